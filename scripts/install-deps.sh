@@ -1,0 +1,20 @@
+#!/usr/bin/env bash
+# Installs what the tests need on a fresh Debian machine: the npm packages of
+# the lock file and the Debian packages the tests use (ecj, to check that the
+# committed Java fixtures still match their sources).
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+debian_packages=(ecj)
+missing=()
+for package in "${debian_packages[@]}"; do
+  dpkg -s "$package" >/dev/null 2>&1 || missing+=("$package")
+done
+if [ ${#missing[@]} -gt 0 ]; then
+  if [ "$(id -u)" -eq 0 ]; then apt_get=(apt-get); else apt_get=(sudo apt-get); fi
+  echo "Installing Debian packages: ${missing[*]}"
+  "${apt_get[@]}" update -qq
+  DEBIAN_FRONTEND=noninteractive "${apt_get[@]}" install -y -qq "${missing[@]}"
+fi
+
+npm ci --no-audit --no-fund

@@ -1,0 +1,214 @@
+// Damaged archives, images and class files, thousands of them: every reader
+// either succeeds with a well-formed result or fails with one of its own
+// failure messages. Never another exception, never a hang, never an output
+// that the input cannot justify.
+//
+// QUILLORY_FUZZ_SECONDS=N runs each format for N seconds instead of a fixed
+// number of rounds (npm run fuzz), from a seed that QUILLORY_FUZZ_SEED sets.
+import fs from 'node:fs';
+import path from 'node:path';
+import { deflateRawSync, constants as zlibConstants } from 'node:zlib';
+import { describe, expect, it } from 'vitest';
+import { FormatError } from '../../web/engine/errors.ts';
+import { Jar } from '../../web/engine/jar/Jar.ts';
+import { inflateRaw, inflateZlib } from '../../web/engine/jar/inflate.ts';
+import { decodePng, isPng, pngSize } from '../../web/engine/png/png.ts';
+import { type ClassFile, parseClass } from '../../web/engine/vm/classfile.ts';
+import { fixtureFlavours, fixtureNames, readFixture } from '../util/fixtures.ts';
+import { makeRandom, mutate } from '../util/mutate.ts';
+import { encodePng } from '../util/png.ts';
+import { writeZip } from '../util/zip.ts';
+
+const SECONDS = Number(process.env.QUILLORY_FUZZ_SECONDS ?? 0);
+const SEED = Number(process.env.QUILLORY_FUZZ_SEED ?? 20261223);
+const ROUNDS = 2500;
+/** A single call slower than this is taken for a hang or a runaway loop. */
+const SLOW_CALL_MS = 2000;
+
+const INFLATE_FAILURES = [/^inflate: unexpected end$/, /^inflate: bad code$/, /^inflate: bad block type$/];
+const JAR_FAILURES = [...INFLATE_FAILURES, /^Unsupported ZIP method \d+ for /];
+const PNG_FAILURES = [...INFLATE_FAILURES, /^PNG: missing header$/, /^PNG: image too large \(\d+x\d+\)$/];
+const CLASS_FAILURES = [/^Not a class file$/, /^Bad constant pool tag .+ at \d+$/, /^Bad constant pool index \d+$/];
+
+/** The most output DEFLATE can make of n input bytes: 258 bytes per 2 bits, plus one zero-filled stored block. */
+function inflateBound(inputLength: number): number {
+  return inputLength * 1032 + 65536;
+}
+
+interface Finding {
+  round: number;
+  problem: string;
+}
+
+/**
+ * Runs `check` on mutated copies of the seeds. A problem is a thrown value that
+ * is not an allowed FormatError, a string returned by `check`, or a slow call.
+ * The inputs behind findings are kept in .fuzz/ for replay.
+ */
+function fuzz(format: string, seeds: Uint8Array[], allowed: RegExp[], check: (input: Uint8Array) => string | void): Finding[] {
+  const random = makeRandom(SEED ^ format.length * 0x9e3779b1);
+  const findings: Finding[] = [];
+  const deadline = Date.now() + SECONDS * 1000;
+  for (let round = 0; SECONDS > 0 ? Date.now() < deadline : round < ROUNDS; round++) {
+    const input = mutate(seeds[round % seeds.length]!, random);
+    const started = performance.now();
+    let problem: string | void = undefined;
+    try {
+      problem = check(input);
+    } catch (error) {
+      const allowedFailure = error instanceof FormatError && allowed.some((pattern) => pattern.test(error.message));
+      if (!allowedFailure) problem = `threw ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`;
+    }
+    const elapsed = performance.now() - started;
+    if (!problem && elapsed > SLOW_CALL_MS) problem = `took ${Math.round(elapsed)} ms`;
+    if (problem) {
+      findings.push({ round, problem });
+      keepFinding(format, round, input);
+      if (findings.length >= 5) break;
+    }
+  }
+  return findings;
+}
+
+function keepFinding(format: string, round: number, input: Uint8Array): void {
+  const folder = path.join(process.cwd(), '.fuzz');
+  fs.mkdirSync(folder, { recursive: true });
+  fs.writeFileSync(path.join(folder, `${format}-seed${SEED}-round${round}.bin`), input);
+}
+
+function fixtureJars(): Uint8Array[] {
+  return fixtureNames().flatMap((name) => fixtureFlavours(name).map((flavour) => readFixture(name, flavour)));
+}
+
+function craftedJars(): Uint8Array[] {
+  const text = 'Manifest-Version: 1.0\nMIDlet-1: Game, /icon.png, game.Main\n'.repeat(3);
+  return [
+    writeZip([
+      { name: 'META-INF/MANIFEST.MF', data: text, descriptor: true },
+      { name: 'a/stored.bin', data: new Uint8Array(300).fill(7), method: 0 },
+      { name: 'dir/', data: '' },
+    ], { noCentralDirectory: true }),
+    writeZip([{ name: 'x.txt', data: 'hello '.repeat(100) }], { comment: 'a comment' }),
+  ];
+}
+
+function classSeeds(): Uint8Array[] {
+  const classes: Uint8Array[] = [];
+  for (const jarBytes of fixtureJars()) {
+    const jar = new Jar(jarBytes);
+    for (const name of jar.names()) if (name.endsWith('.class')) classes.push(jar.get(name)!);
+  }
+  return classes;
+}
+
+function pngSeeds(): Uint8Array[] {
+  const ramp = (count: number, modulo: number) => Array.from({ length: count }, (_, i) => (i * 7) % modulo);
+  return [
+    encodePng({ width: 9, height: 7, colourType: 6, bitDepth: 8, samples: ramp(9 * 7 * 4, 256), filters: [0, 1, 2, 3, 4] }),
+    encodePng({ width: 5, height: 5, colourType: 2, bitDepth: 16, samples: ramp(75, 65536), interlace: true }),
+    encodePng({ width: 8, height: 3, colourType: 3, bitDepth: 2, samples: ramp(24, 4), palette: ramp(12, 256), transparency: [0, 128] }),
+    encodePng({ width: 4, height: 4, colourType: 0, bitDepth: 1, samples: ramp(16, 2), transparency: [0, 1], idatChunks: 3 }),
+    encodePng({ width: 6, height: 2, colourType: 4, bitDepth: 8, samples: ramp(24, 256), interlace: true }),
+  ];
+}
+
+function deflateSeeds(): Uint8Array[] {
+  const random = makeRandom(7);
+  const noise = Uint8Array.from({ length: 2000 }, () => Math.floor(random() * 256));
+  const words = new TextEncoder().encode('the quick brown fox jumps over the lazy dog '.repeat(60));
+  return [
+    deflateRawSync(words, { level: 9 }),
+    deflateRawSync(noise, { level: 6 }),
+    deflateRawSync(words, { level: 0 }),
+    deflateRawSync(words, { strategy: zlibConstants.Z_FIXED }),
+    deflateRawSync(new Uint8Array(5000), { strategy: zlibConstants.Z_RLE }),
+  ];
+}
+
+function checkBytes(result: Uint8Array, inputLength: number, what: string): string | void {
+  if (!(result instanceof Uint8Array)) return `${what} is not a byte array`;
+  if (result.length > inflateBound(inputLength)) return `${what} has ${result.length} bytes from ${inputLength}`;
+}
+
+function checkJar(input: Uint8Array): string | void {
+  const jar = new Jar(input);
+  const names = jar.names();
+  if (!names.every((name) => typeof name === 'string' && !name.endsWith('/'))) return 'bad entry name';
+  for (const name of names.slice(0, 64)) {
+    let bytes: Uint8Array | undefined;
+    try {
+      bytes = jar.get(name);
+    } catch (error) {
+      // Per-entry failures are allowed; they must not stop the other entries.
+      if (error instanceof FormatError && JAR_FAILURES.some((pattern) => pattern.test(error.message))) continue;
+      throw error;
+    }
+    if (bytes === undefined) return `listed entry ${name} not found`;
+    const problem = checkBytes(bytes, input.length, `entry ${name}`);
+    if (problem) return problem;
+  }
+}
+
+function checkPng(input: Uint8Array): string | void {
+  isPng(input);
+  const size = pngSize(input);
+  if (size && !(Number.isInteger(size.width) && Number.isInteger(size.height))) return 'pngSize gave a non-integer size';
+  const image = decodePng(input);
+  const { width, height, data } = image;
+  if (!Number.isInteger(width) || !Number.isInteger(height) || width <= 0 || height <= 0) return `size ${width}x${height}`;
+  if (width * height > 4096 * 4096) return `accepted ${width}x${height}`;
+  if (!(data instanceof Uint8Array) || data.length !== width * height * 4) return 'pixel data of the wrong length';
+}
+
+function isWholeNumber(value: unknown): boolean {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0;
+}
+
+/** A parsed class whose numbers are all whole and whose arrays are no bigger than the input. */
+function checkClassRecord(parsed: ClassFile, inputLength: number): string | void {
+  if (!isWholeNumber(parsed.access) || typeof parsed.name !== 'string') return 'bad class header';
+  if (parsed.cp.length > 65536) return 'constant pool too long';
+  for (const method of [...parsed.methods, ...parsed.fields]) {
+    if (!isWholeNumber(method.access) || typeof method.name !== 'string' || typeof method.desc !== 'string') return 'bad member';
+  }
+  for (const method of parsed.methods) {
+    const code = method.code;
+    if (!code) continue;
+    if (!(code.code instanceof Uint8Array) || code.code.length > inputLength) return `code of ${code.code.length} bytes`;
+    if (!isWholeNumber(code.maxStack) || !isWholeNumber(code.maxLocals)) return 'bad code header';
+    for (const handler of code.handlers) {
+      if (![handler.start, handler.end, handler.handler].every(isWholeNumber)) return 'bad handler';
+    }
+    if (!code.lines.every(([start, line]) => isWholeNumber(start) && isWholeNumber(line))) return 'bad line entry';
+  }
+}
+
+function checkClass(input: Uint8Array): string | void {
+  return checkClassRecord(parseClass(input), input.length);
+}
+
+function expectNoFindings(findings: Finding[]): void {
+  expect(findings, `seed ${SEED}; inputs kept in .fuzz/`).toEqual([]);
+}
+
+describe('damaged input', () => {
+  const timeout = SECONDS > 0 ? SECONDS * 1000 * 2 + 60_000 : 60_000;
+
+  it('raw DEFLATE and zlib streams', { timeout }, () => {
+    const seeds = deflateSeeds();
+    expectNoFindings(fuzz('inflate', seeds, INFLATE_FAILURES, (input) => checkBytes(inflateRaw(input, 0x7fffffff), input.length, 'output')));
+    expectNoFindings(fuzz('zlib', seeds, INFLATE_FAILURES, (input) => checkBytes(inflateZlib(input), input.length, 'output')));
+  });
+
+  it('JAR archives, entry by entry', { timeout }, () => {
+    expectNoFindings(fuzz('jar', [...fixtureJars(), ...craftedJars()], JAR_FAILURES, checkJar));
+  });
+
+  it('PNG images', { timeout }, () => {
+    expectNoFindings(fuzz('png', pngSeeds(), PNG_FAILURES, checkPng));
+  });
+
+  it('class files', { timeout }, () => {
+    expectNoFindings(fuzz('class', classSeeds(), CLASS_FAILURES, checkClass));
+  });
+});

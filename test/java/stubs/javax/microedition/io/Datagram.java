@@ -1,0 +1,24 @@
+package javax.microedition.io;
+
+import java.io.DataInput;
+import java.io.DataOutput;
+
+public interface Datagram extends DataInput, DataOutput {
+    String getAddress();
+
+    byte[] getData();
+
+    int getLength();
+
+    int getOffset();
+
+    void setAddress(String addr);
+
+    void setAddress(Datagram reference);
+
+    void setLength(int len);
+
+    void setData(byte[] buffer, int offset, int len);
+
+    void reset();
+}

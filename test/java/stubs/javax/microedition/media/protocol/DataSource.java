@@ -1,0 +1,31 @@
+package javax.microedition.media.protocol;
+
+import java.io.IOException;
+
+import javax.microedition.media.Control;
+import javax.microedition.media.Controllable;
+
+public abstract class DataSource implements Controllable {
+    public DataSource(String locator) {
+    }
+
+    public String getLocator() {
+        throw new RuntimeException();
+    }
+
+    public abstract String getContentType();
+
+    public abstract void connect() throws IOException;
+
+    public abstract void disconnect();
+
+    public abstract void start() throws IOException;
+
+    public abstract void stop() throws IOException;
+
+    public abstract SourceStream[] getStreams();
+
+    public abstract Control[] getControls();
+
+    public abstract Control getControl(String controlType);
+}

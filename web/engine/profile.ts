@@ -1,0 +1,312 @@
+// Works out the screen a game was built for: its size, whether its picture is
+// shown turned, whether it is a landscape game and whether it expects touch.
+// The sources run from the most explicit (manifest keys) to the least (numbers
+// in the bytecode); the expensive ones run only when the cheap ones say nothing.
+import type { Jar } from './jar/Jar.ts';
+import { pngSize } from './png/png.ts';
+import { parseClass } from './vm/classfile.ts';
+import type { MethodRecord } from './vm/classfile.ts';
+
+/** Which source decided a profile's size. */
+export type ProfileReason =
+  | 'default'
+  | 'Nokia-MIDlet-Original-Display-Size'
+  | 'Nokia-MIDlet-Target-Display-Size'
+  | 'MIDlet-Display-Size'
+  | 'Display-Size'
+  | 'MIDlet-Screen-Size'
+  | 'MIDlet-Screen'
+  | 'name'
+  | 'images'
+  | 'bytecode';
+
+/** The screen a game expects; stored with the game and sizing every run. */
+export interface DisplayProfile {
+  /** Screen width in pixels. */
+  w: number;
+  /** Screen height in pixels. */
+  h: number;
+  /** The game expects pointer input. */
+  touch: boolean;
+  /** The source that decided `w` and `h`. */
+  reason: ProfileReason;
+  /** How far the player screen turns the picture; detection gives 0 or 270, the user may choose 90. */
+  rotate: 0 | 90 | 270;
+  /** The game is seen wider than high. */
+  landscape: boolean;
+  /** Set only when the bytecode found a touch game: true when it is portrait, false when drawn turned. */
+  portraitTouch?: boolean;
+}
+
+/** A width and height in pixels. */
+export interface SizePair {
+  w: number;
+  h: number;
+}
+
+/** What the bytecode scan found: a size, and whether it looks like a touch game drawn turned. */
+export interface BytecodeSize extends SizePair {
+  /** The game handles pointerPressed and uses 480 and 800 often enough to be a 480 × 800 touch game. */
+  touch: boolean;
+  /** Such a touch game also handles sizeChanged, so it is drawn turned. */
+  turned: boolean;
+}
+
+/** Manifest keys that name a display size, most trusted first. */
+const DISPLAY_SIZE_KEYS = [
+  'Nokia-MIDlet-Original-Display-Size',
+  'Nokia-MIDlet-Target-Display-Size',
+  'MIDlet-Display-Size',
+  'Display-Size',
+  'MIDlet-Screen-Size',
+] as const;
+
+/** Screen sizes that image scoring knows; the order breaks ties. */
+const IMAGE_SIZES = pairs([
+  [128, 128], [128, 160], [132, 176], [176, 208], [176, 220], [208, 208],
+  [240, 320], [320, 240], [240, 400], [400, 240], [352, 416], [360, 640],
+  [640, 360], [480, 800], [800, 480], [320, 480], [480, 320],
+]);
+
+/** Portrait sizes that the bytecode scan knows; the last one counted often enough wins. */
+const BYTECODE_SIZES = pairs([
+  [128, 128], [128, 160], [176, 208], [176, 220], [240, 320], [240, 400],
+  [352, 416], [360, 640], [480, 800],
+]);
+
+function pairs(list: [number, number][]): readonly SizePair[] {
+  return list.map(([w, h]) => ({ w, h }));
+}
+
+const DEFAULT_SIZE: FoundSize = { w: 240, h: 320, reason: 'default' };
+
+/** From this many pixels on (360 × 640) a game is taken to be a touch game. */
+const TOUCH_PIXELS = 360 * 640;
+
+/** Explicit screen sizes above this are taken for garbage, not for a phone screen. */
+const MAX_EXPLICIT_SIDE = 4096;
+
+const SIZE_IN_TEXT = /(\d{3})\s*[xX×*,]\s*(\d{3})/;
+
+/**
+ * The first size written in the text as "WWW x HHH" (or with ×, *, or a
+ * comma), or undefined when there is none or its numbers are not a plausible
+ * screen side (96 to 1024). Only the first such place counts.
+ *
+ * @example matchSize('game_176x208.jar') // { w: 176, h: 208 }
+ */
+export function matchSize(text: string | undefined): SizePair | undefined {
+  const match = SIZE_IN_TEXT.exec(text ?? '');
+  if (!match) return undefined;
+  const w = Number(match[1]);
+  const h = Number(match[2]);
+  if (w < 96 || w > 1024 || h < 96 || h > 1024) return undefined;
+  return { w, h };
+}
+
+/**
+ * The profile of a game from its JAR, its application properties and the
+ * name of its file. Never fails: unreadable entries are skipped and the
+ * default, 240 × 320, stands when nothing else speaks.
+ */
+export function detectProfile(jar: Jar, properties: Map<string, string>, fileName: string): DisplayProfile {
+  const found: FoundSize =
+    sizeFromProperties(properties, fileName) ?? sizeFromImages(jar) ?? sizeFromBytecode(jar) ?? DEFAULT_SIZE;
+  const profile: DisplayProfile = { w: found.w, h: found.h, touch: false, reason: found.reason, rotate: 0, landscape: false };
+  if (found.portraitTouch !== undefined) {
+    profile.touch = true;
+    profile.portraitTouch = found.portraitTouch;
+  }
+  if (isTurnedGameloftGame(profile, properties)) profile.rotate = 270;
+  if (property(properties, 'Nokia-MIDlet-App-Orientation', 'MIDlet-Orientation') === 'landscape' && profile.w < profile.h) {
+    [profile.w, profile.h] = [profile.h, profile.w];
+  }
+  // A turned picture is seen the other way round.
+  profile.landscape = (profile.w > profile.h) !== (profile.rotate !== 0);
+  if (expectsTouch(profile, properties)) profile.touch = true;
+  return profile;
+}
+
+/** Gameloft drew its 480 × 800 games turned, except the portrait touch games. */
+function isTurnedGameloftGame(profile: DisplayProfile, properties: Map<string, string>): boolean {
+  const vendor = property(properties, 'MIDlet-Vendor');
+  return profile.w === 480 && profile.h === 800 && vendor.includes('gameloft') && profile.portraitTouch !== true;
+}
+
+function expectsTouch(profile: DisplayProfile, properties: Map<string, string>): boolean {
+  return (
+    profile.w * profile.h >= TOUCH_PIXELS ||
+    property(properties, 'MIDlet-Touch-Support') === 'true' ||
+    property(properties, 'Nokia-MIDlet-On-Screen-Keypad') === 'no'
+  );
+}
+
+/** The first of the keys with a non-empty value, in lower case; empty when none has one. */
+function property(properties: Map<string, string>, ...keys: string[]): string {
+  for (const key of keys) {
+    const value = properties.get(key);
+    if (value) return value.toLowerCase();
+  }
+  return '';
+}
+
+/** A size with the source that gave it, and for bytecode touch games the portrait flag. */
+interface FoundSize extends SizePair {
+  reason: ProfileReason;
+  portraitTouch?: boolean;
+}
+
+/** The cheap sources: manifest keys, the two screen-size properties, then names. */
+function sizeFromProperties(properties: Map<string, string>, fileName: string): FoundSize | undefined {
+  for (const key of DISPLAY_SIZE_KEYS) {
+    const value = properties.get(key);
+    if (!value) continue;
+    const size = matchSize(value.replace(/\s+/g, ''));
+    if (size) return { ...size, reason: key };
+  }
+  const width = properties.get('MIDlet-ScreenWidth');
+  const height = properties.get('MIDlet-ScreenHeight');
+  if (width && height) {
+    const size = explicitSize(width, height);
+    if (size) return { ...size, reason: 'MIDlet-Screen' };
+  }
+  for (const text of [fileName, properties.get('MIDlet-Name'), properties.get('MIDlet-Description')]) {
+    const size = matchSize(text);
+    if (size) return { ...size, reason: 'name' };
+  }
+  return undefined;
+}
+
+/**
+ * "MIDlet-ScreenWidth" and "MIDlet-ScreenHeight" are taken as written, without
+ * the plausibility range of names; but only plain decimal numbers from 1 to
+ * 4096 count, since anything else would size the screen surface with NaN, 0
+ * or an absurd value. A pair that fails counts as absent.
+ */
+function explicitSize(width: string, height: string): SizePair | undefined {
+  const w = decimalSide(width.trim());
+  const h = decimalSide(height.trim());
+  return w && h ? { w, h } : undefined;
+}
+
+function decimalSide(text: string): number | undefined {
+  if (!/^[0-9]{1,9}$/.test(text)) return undefined;
+  const side = Number(text);
+  return side >= 1 && side <= MAX_EXPLICIT_SIDE ? side : undefined;
+}
+
+/**
+ * Scores the known screen sizes by the game's images: a full-screen image is
+ * strong evidence (6), an image as wide as the screen and at least half as high
+ * is some (2), any other image as wide as the screen is weak (1). Only a score
+ * of 2 or more decides; of equal scores the size that scored first wins.
+ */
+function sizeFromImages(jar: Jar): FoundSize | undefined {
+  const scores = new Array<number>(IMAGE_SIZES.length).fill(0);
+  const firstScored = new Array<number>(IMAGE_SIZES.length).fill(Infinity);
+  let scoredCount = 0;
+  for (const name of jar.names()) {
+    if (!isImageName(name)) continue;
+    const image = imageSize(jar, name);
+    if (!image) continue;
+    for (let index = 0; index < IMAGE_SIZES.length; index++) {
+      const points = imagePoints(image, IMAGE_SIZES[index]!);
+      if (points === 0) continue;
+      if (scores[index] === 0) firstScored[index] = scoredCount++;
+      scores[index]! += points;
+    }
+  }
+  let best = -1;
+  for (let index = 0; index < IMAGE_SIZES.length; index++) {
+    const score = scores[index]!;
+    if (score < 2) continue;
+    const better = best < 0 || score > scores[best]! || (score === scores[best] && firstScored[index]! < firstScored[best]!);
+    if (better) best = index;
+  }
+  return best < 0 ? undefined : { ...IMAGE_SIZES[best]!, reason: 'images' };
+}
+
+/** Images are entries ending in .png in any case, and entries without any dot (games often hide their type). */
+function isImageName(name: string): boolean {
+  return name.toLowerCase().endsWith('.png') || !name.includes('.');
+}
+
+/** The size from a PNG header, read without decoding; undefined for anything unreadable or not PNG. */
+function imageSize(jar: Jar, name: string): SizePair | undefined {
+  try {
+    const bytes = jar.get(name);
+    const size = bytes && pngSize(bytes);
+    return size ? { w: size.width, h: size.height } : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function imagePoints(image: SizePair, screen: SizePair): number {
+  if (image.w !== screen.w) return 0;
+  if (image.h === screen.h) return 6;
+  return image.h >= screen.h / 2 && image.h < screen.h ? 2 : 1;
+}
+
+function sizeFromBytecode(jar: Jar): FoundSize | undefined {
+  const size = bytecodeSize(jar);
+  if (!size) return undefined;
+  const found: FoundSize = { w: size.w, h: size.h, reason: 'bytecode' };
+  if (size.touch) found.portraitTouch = !size.turned;
+  return found;
+}
+
+/** Numbers a game pushes with sipush are screen sides only within this range. */
+const SIPUSH = 0x11;
+const MIN_SIDE = 128;
+const MAX_SIDE = 800;
+
+/**
+ * A size pair that the game's bytecode uses often: every 0x11 (sipush) byte
+ * of every method's code, at any position, counts the 16-bit number after it.
+ * The last portrait pair of the table whose sides both appear 8 times wins. A
+ * game with pointerPressed(II)V that uses 480 and 800 at least 3 times each is
+ * a 480 × 800 touch game unless a pair at least 480 wide won; it is drawn
+ * turned when it also has sizeChanged(II)V. Each class is parsed once.
+ */
+export function bytecodeSize(jar: Jar): BytecodeSize | undefined {
+  const counts = new Int32Array(MAX_SIDE + 1);
+  let pointerGame = false;
+  let sizeAware = false;
+  for (const name of jar.names()) {
+    if (!name.endsWith('.class')) continue;
+    const methods = classMethods(jar, name);
+    if (!methods) continue;
+    for (const method of methods) {
+      if (method.desc === '(II)V' && method.name === 'pointerPressed') pointerGame = true;
+      if (method.desc === '(II)V' && method.name === 'sizeChanged') sizeAware = true;
+      if (method.code) countSipush(method.code.code, counts);
+    }
+  }
+  let answer: BytecodeSize | undefined;
+  for (const pair of BYTECODE_SIZES) {
+    if (counts[pair.w]! >= 8 && counts[pair.h]! >= 8) answer = { ...pair, touch: false, turned: false };
+  }
+  if (pointerGame && counts[480]! >= 3 && counts[800]! >= 3 && (!answer || answer.w < 480)) {
+    answer = { w: 480, h: 800, touch: true, turned: sizeAware };
+  }
+  return answer;
+}
+
+function classMethods(jar: Jar, name: string): MethodRecord[] | undefined {
+  try {
+    const bytes = jar.get(name);
+    return bytes ? parseClass(bytes).methods : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Counts the operand of every byte that reads as sipush, instruction start or not. */
+function countSipush(code: Uint8Array, counts: Int32Array): void {
+  for (let at = 0; at + 2 < code.length; at++) {
+    if (code[at] !== SIPUSH) continue;
+    const value = (code[at + 1]! << 8) | code[at + 2]!;
+    if (value >= MIN_SIDE && value <= MAX_SIDE) counts[value]++;
+  }
+}

@@ -1,0 +1,198 @@
+// The bytecode kernels of test/java/programs/Kernels, run by HotSpot in pure
+// interpreter mode (`java -Xint`) and by our VM. Each kernel prints a checksum;
+// a kernel whose checksums differ is reported as a mismatch and left out of the
+// overall figure, since a wrong answer computed fast says nothing.
+//
+// Timing. HotSpot's start-up (and the JDK's own start-up code, itself
+// interpreted under -Xint) takes a sizeable and varying part of a whole
+// process, so the reference is timed inside Java: kernels.Timed reads the
+// clock around the kernel and prints the milliseconds on a second line. Our
+// side is timed around the whole run minus the run of the kernel "empty",
+// which takes away the same things: opening the JAR, making the VM and loading
+// the main class. Both figures then cover the kernel itself, including the
+// loading of the classes it uses. Each side's figure is the best of a few runs.
+import { spawnSync } from 'node:child_process';
+import { accessSync, constants, existsSync, readFileSync } from 'node:fs';
+import { delimiter, dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { type Benchmark, type BenchResult, formatSeconds } from './harness.ts';
+
+const KERNELS = [
+  'intLoops',
+  'intArrays',
+  'virtualCalls',
+  'interfaceCalls',
+  'allocation',
+  'longArith',
+  'doubleArith',
+  'stringBuild',
+  'exceptions',
+  'spriteBlit',
+];
+
+const MAIN_CLASS = 'kernels.Kernels';
+const TIMED_CLASS = 'kernels.Timed';
+/** Runs per side and kernel; fewer when a side has already spent this many seconds on the kernel. */
+const ROUNDS = 3;
+const ROUND_BUDGET_SECONDS = 6;
+/** A kernel that takes our VM longer than this is stopped and reported as failed. */
+const OUR_TIME_LIMIT_MS = 300_000;
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const jarPath = join(root, 'test', 'fixtures', 'Kernels.ecj.jar');
+
+/** One side's answer for one kernel. */
+interface KernelRun {
+  checksum: string;
+  seconds: number;
+  /** Our VM's first engine warning, which often explains a wrong checksum (a library method not bound yet). */
+  warning?: string;
+}
+
+/** Runs `main(String[])` of a class on our VM and gives the lines it printed and its warnings. */
+type OurRunner = (jar: Uint8Array, className: string, args: string[]) => Promise<{ output: string[]; warnings: string[] }>;
+
+/** The java command: $JAVA_HOME/bin/java, else the first java on PATH. */
+function findJava(): string | undefined {
+  const candidates: string[] = [];
+  if (process.env.JAVA_HOME) candidates.push(join(process.env.JAVA_HOME, 'bin', 'java'));
+  for (const folder of (process.env.PATH ?? '').split(delimiter)) if (folder) candidates.push(join(folder, 'java'));
+  return candidates.find((candidate) => {
+    try {
+      accessSync(candidate, constants.X_OK);
+      return true;
+    } catch {
+      return false;
+    }
+  });
+}
+
+type RunModule = typeof import('../../web/engine/vm/run.ts');
+
+/**
+ * Our VM's entry point, or the reason it cannot be used. It is loaded only
+ * when the kernels run, so a VM that does not load leaves the other
+ * benchmarks untouched.
+ */
+async function loadOurRunner(): Promise<OurRunner | string> {
+  const module = join(root, 'web', 'engine', 'vm', 'run.ts');
+  if (!existsSync(module)) return "our VM's run entry point (web/engine/vm/run.ts) is not there";
+  let runMain: RunModule['runMain'];
+  try {
+    ({ runMain } = (await import(pathToFileURL(module).href)) as RunModule);
+  } catch (error) {
+    return `web/engine/vm/run.ts does not load: ${(error as Error).message}`;
+  }
+  return async (jar, className, args) => {
+    const result = await runMain(jar, className.replaceAll('.', '/'), { args, timeoutMs: OUR_TIME_LIMIT_MS });
+    if (result.timedOut) throw new Error(`stopped after ${OUR_TIME_LIMIT_MS / 1000} s`);
+    if (result.errors.length > 0) throw new Error(result.errors[0]);
+    return result;
+  };
+}
+
+function runJava(java: string, kernel: string): KernelRun {
+  const run = spawnSync(java, ['-Xint', '-cp', jarPath, TIMED_CLASS, kernel], { encoding: 'utf8' });
+  const [checksum, milliseconds] = run.stdout.trim().split(/\r?\n/);
+  if (run.status !== 0 || checksum === undefined || milliseconds === undefined) {
+    throw new Error(`java failed on ${kernel}: ${run.error?.message ?? run.stderr.trim()}`);
+  }
+  return { checksum, seconds: Number(milliseconds) / 1000 };
+}
+
+async function runOurs(runner: OurRunner, jar: Uint8Array, kernel: string): Promise<KernelRun> {
+  const start = performance.now();
+  const { output, warnings } = await runner(jar, MAIN_CLASS, [kernel]);
+  const seconds = (performance.now() - start) / 1000;
+  return { checksum: output[0] ?? '(no output)', seconds, warning: warnings[0] };
+}
+
+/** The fastest of up to ROUNDS runs; all runs must agree on the checksum. */
+async function best(run: () => KernelRun | Promise<KernelRun>): Promise<KernelRun> {
+  let fastest: KernelRun | undefined;
+  let spent = 0;
+  for (let round = 0; round < ROUNDS && spent < ROUND_BUDGET_SECONDS; round++) {
+    const result = await run();
+    if (fastest && result.checksum !== fastest.checksum) throw new Error(`checksum changed between runs: ${fastest.checksum}, ${result.checksum}`);
+    if (!fastest || result.seconds < fastest.seconds) fastest = result;
+    spent += result.seconds;
+  }
+  return fastest!;
+}
+
+function geometricMean(values: number[]): number {
+  return Math.exp(values.reduce((sum, value) => sum + Math.log(value), 0) / values.length);
+}
+
+function report(kernel: string, columns: string[]): void {
+  console.log(['  ' + kernel.padEnd(38), ...columns].join(' '));
+}
+
+/** Kernels to run: all, or those named in QUILLORY_BENCH_KERNELS (comma-separated). */
+function chosenKernels(): string[] {
+  const wanted = process.env.QUILLORY_BENCH_KERNELS?.split(',').map((name) => name.trim());
+  return wanted ? KERNELS.filter((kernel) => wanted.includes(kernel)) : KERNELS;
+}
+
+async function runKernels(java: string): Promise<BenchResult> {
+  const jar = new Uint8Array(readFileSync(jarPath));
+  const runner = await loadOurRunner();
+  if (typeof runner === 'string') console.log(`  (${runner}: timing java -Xint only)`);
+  const startUp = typeof runner === 'string' ? 0 : (await best(() => runOurs(runner, jar, 'empty'))).seconds;
+  const ours: number[] = [];
+  const theirs: number[] = [];
+  const excluded: string[] = [];
+  for (const kernel of chosenKernels()) {
+    const reference = await best(() => runJava(java, kernel));
+    const javaColumn = `java -Xint ${formatSeconds(reference.seconds)}`.padEnd(36);
+    if (typeof runner === 'string') {
+      report(kernel, ['ours -'.padEnd(18), javaColumn, `checksum ${reference.checksum}`]);
+      continue;
+    }
+    let mine: KernelRun;
+    try {
+      mine = await best(() => runOurs(runner, jar, kernel));
+    } catch (error) {
+      report(kernel, ['ours FAILED'.padEnd(18), javaColumn, (error as Error).message]);
+      excluded.push(kernel);
+      continue;
+    }
+    const seconds = Math.max(mine.seconds - startUp, 1e-6);
+    const oursColumn = `ours ${formatSeconds(seconds)}`.padEnd(18);
+    if (mine.checksum !== reference.checksum) {
+      const why = mine.warning ? ` (first warning: ${mine.warning})` : '';
+      report(kernel, [oursColumn, javaColumn, `MISMATCH java ${reference.checksum}, ours ${mine.checksum}${why}`]);
+      excluded.push(kernel);
+      continue;
+    }
+    report(kernel, [oursColumn, javaColumn, `ratio ${(reference.seconds / seconds).toFixed(2)}`]);
+    ours.push(seconds);
+    theirs.push(reference.seconds);
+  }
+  const notes = [`geometric mean over ${ours.length} kernels; our start-up (${formatSeconds(startUp)}) subtracted`];
+  if (excluded.length > 0) notes.push(`left out: ${excluded.join(', ')}`);
+  if (typeof runner === 'string') notes.splice(0, notes.length, `no ratio: ${runner}`);
+  return {
+    name: 'vm kernels (geometric mean)',
+    reference: 'java -Xint',
+    // The ratio of the two geometric means is the geometric mean of the kernels' ratios.
+    ours: { seconds: ours.length > 0 ? geometricMean(ours) : NaN },
+    theirs: { seconds: theirs.length > 0 ? geometricMean(theirs) : NaN },
+    note: notes.join('; '),
+  };
+}
+
+function vmBenchmarks(): Benchmark[] {
+  const java = findJava();
+  if (!java) {
+    console.log('vm kernels: skipped, no java found (set JAVA_HOME or put java on PATH)');
+    return [];
+  }
+  if (!existsSync(jarPath)) {
+    console.log('vm kernels: skipped, test/fixtures/Kernels.ecj.jar is missing (run npm run fixtures)');
+    return [];
+  }
+  return [{ name: 'vm kernels (geometric mean)', run: () => runKernels(java) }];
+}
+
+export const benchmarks: Benchmark[] = vmBenchmarks();

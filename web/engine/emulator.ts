@@ -1,0 +1,233 @@
+// One running game: its JAR, properties, screen size, surfaces and VM, and
+// the only way in which the player application reaches the engine.
+import { type EmulatorHost, type EmulatorScreen } from './host.ts';
+import { Jar } from './jar/Jar.ts';
+import { parseManifest } from './jar/manifest.ts';
+import { existingDisplay, postEvent } from './lcdui/display.ts';
+import { copySurface, fillBlack, makeCanvas } from './lcdui/surface.ts';
+import { registerLibrary } from './lib/index.ts';
+import type { Platform } from './platform/platform.ts';
+import { type DisplayProfile, detectProfile } from './profile.ts';
+import type { ClassInfo } from './vm/classes.ts';
+import { parseClass } from './vm/classfile.ts';
+import type { JObject } from './vm/heap.ts';
+import { end, invoke, type Request, type Resumable, YIELD } from './vm/natives.ts';
+import type { JThread } from './vm/threads.ts';
+import type { JValue } from './vm/values.ts';
+import { VM } from './vm/vm.ts';
+
+const MIDLET_CLASS = 'javax/microedition/midlet/MIDlet';
+
+export interface EmulatorOptions {
+  jarBytes: Uint8Array;
+  jadText?: string;
+  /** The JAR's file name, which profile detection reads. */
+  fileName?: string;
+  /** Each field given replaces the detected one. */
+  profile?: Partial<DisplayProfile>;
+  host?: Partial<EmulatorHost>;
+  /** The host facilities: clock, timers, surfaces, console. */
+  platform: Platform;
+  /** Game output, one line per call; by default the console with "[game] ". */
+  log?: (line: string) => void;
+  /** Engine warnings; by default console warnings with "[quillory] ". */
+  warn?: (line: string) => void;
+  /** Gets the description and the object of every uncaught Java exception. */
+  onError?: (message: string, exception: JObject) => void;
+}
+
+export type PointerKind = 'press' | 'drag' | 'release';
+
+/** Manifest properties, with every JAD property added or replacing the manifest's. */
+export function mergeProperties(jar: Jar, jadText: string | undefined): Map<string, string> {
+  const properties = parseManifest(jar.text('META-INF/MANIFEST.MF') ?? '');
+  if (jadText !== undefined) for (const [name, value] of parseManifest(jadText)) properties.set(name, value);
+  return properties;
+}
+
+/** Halves round up toward positive infinity: 2.5 gives 3, -0.5 gives 0, -1.5 gives -1. */
+function roundPointer(value: number): number {
+  return Math.floor(value + 0.5);
+}
+
+export class Emulator {
+  readonly jar: Jar;
+  readonly properties: Map<string, string>;
+  readonly profile: DisplayProfile;
+  readonly host: EmulatorHost;
+  readonly vm: VM;
+  /** The class that boots, once the boot thread has loaded it. */
+  midletClass: ClassInfo | null = null;
+  /** The MIDlet object, once the boot thread has made it. */
+  midlet: JObject | null = null;
+  /** Key codes down at this moment. */
+  private readonly heldKeys = new Set<number>();
+  private paused = false;
+  private started = false;
+
+  constructor(options: EmulatorOptions) {
+    registerLibrary();
+    const { platform } = options;
+    this.jar = new Jar(options.jarBytes);
+    this.properties = mergeProperties(this.jar, options.jadText);
+    this.profile = { ...detectProfile(this.jar, this.properties, options.fileName ?? ''), ...options.profile };
+    this.host = this.makeHost(platform, options.host ?? {});
+    this.vm = new VM({
+      platform,
+      jar: this.jar,
+      appProperties: this.properties,
+      host: this.host,
+      log: options.log ?? ((line) => platform.console.log('[game] ' + line)),
+      warn: options.warn ?? ((line) => platform.console.warn('[quillory] ' + line)),
+      onError: options.onError,
+    });
+  }
+
+  /** The surfaces, the defaults and the caller's members, with `present` copying each finished frame to the front. */
+  private makeHost(platform: Platform, given: Partial<EmulatorHost>): EmulatorHost {
+    const { w, h } = this.profile;
+    const canvas = makeCanvas(platform, w, h);
+    fillBlack(canvas);
+    const host: EmulatorHost = { present: () => {}, touch: true, muted: false, ...given, screen: undefined as never };
+    const front = makeCanvas(platform, w, h);
+    fillBlack(front);
+    const present = host.present;
+    host.present = () => {
+      copySurface(canvas, front);
+      present();
+    };
+    host.screen = { w, h, canvas, front } satisfies EmulatorScreen;
+    return host;
+  }
+
+  /** The game's name from its properties. */
+  get name(): string {
+    return this.properties.get('MIDlet-Name') ?? 'Game';
+  }
+
+  /** The internal name of the class to boot. */
+  midletEntry(): string {
+    const declared = this.properties.get('MIDlet-1');
+    if (declared !== undefined) return declared.split(',').pop()!.trim().replaceAll('.', '/');
+    for (const name of this.jar.names()) {
+      if (!name.endsWith('.class')) continue;
+      try {
+        const parsed = parseClass(this.jar.get(name)!);
+        if (parsed.superName === MIDLET_CLASS) return parsed.name;
+      } catch {
+        // An unreadable class cannot be the MIDlet; the search goes on.
+      }
+    }
+    throw new Error('No MIDlet found in this JAR');
+  }
+
+  /** Boots the MIDlet on a thread named "main". Called once. */
+  start(): void {
+    if (this.started) return;
+    const entry = this.midletEntry();
+    this.started = true;
+    this.vm.spawnGenerator('main', new BootRoutine(this, entry));
+  }
+
+  keyDown(code: number): void {
+    if (this.heldKeys.has(code)) {
+      postEvent(this.vm, { kind: 'key', sub: 'repeat', code });
+      return;
+    }
+    this.heldKeys.add(code);
+    postEvent(this.vm, { kind: 'key', sub: 'press', code });
+  }
+
+  keyUp(code: number): void {
+    if (!this.heldKeys.delete(code)) return;
+    postEvent(this.vm, { kind: 'key', sub: 'release', code });
+  }
+
+  /** Pointer entry in game-screen pixels; fractions are rounded. */
+  pointer(kind: PointerKind, x: number, y: number): void {
+    postEvent(this.vm, { kind: 'pointer', sub: kind, x: roundPointer(x), y: roundPointer(y) });
+  }
+
+  /** Stops the time slices without telling the game; events posted meanwhile wait in the queue. */
+  pause(): void {
+    if (this.paused) return;
+    this.paused = true;
+    this.vm.stopped = true;
+    if (this.vm.timer !== null) {
+      this.vm.platform.cancelTimer(this.vm.timer);
+      this.vm.timer = null;
+    }
+  }
+
+  /** Runs the game again and has the current screen painted anew. */
+  resume(): void {
+    if (!this.paused) return;
+    this.paused = false;
+    this.vm.stopped = false;
+    const display = existingDisplay(this.vm);
+    if (display) display.repaintPending = true;
+    this.vm.wakeup();
+  }
+
+  /** Stops the game for good; a new game needs a new Emulator. */
+  stop(): void {
+    this.vm.stop();
+  }
+}
+
+/**
+ * The boot thread's routine: load and initialise the MIDlet class, make the
+ * object, run its constructor and then startApp().
+ */
+class BootRoutine implements Resumable {
+  /** 'load', 'init', 'construct', 'start', then 'done'. */
+  stage: 'load' | 'init' | 'construct' | 'start' | 'done' = 'load';
+  /** Set once initialisation has been asked for, so a failed state afterwards means it failed. */
+  initAsked = false;
+
+  constructor(
+    readonly emulator: Emulator,
+    readonly entry: string,
+  ) {}
+
+  step(thread: JThread, _answer: JValue): Request {
+    const vm = thread.vm;
+    const emulator = this.emulator;
+    switch (this.stage) {
+      case 'load': {
+        const cls = vm.loadClass(this.entry, true);
+        if (cls === undefined) return vm.throwNew('java/lang/RuntimeException', 'MIDlet class not found: ' + this.entry);
+        emulator.midletClass = cls;
+        this.stage = 'init';
+        return this.step(thread, undefined);
+      }
+      case 'init': {
+        const cls = emulator.midletClass!;
+        if (cls.state === 'initialised') {
+          this.stage = 'construct';
+          return this.step(thread, undefined);
+        }
+        if (this.initAsked && cls.state === 'failed') return end();
+        this.initAsked = true;
+        // False: the initialiser was pushed above this frame, or another thread runs it; look again after.
+        if (!vm.ensureInit(thread, cls)) return YIELD;
+        this.stage = 'construct';
+        return this.step(thread, undefined);
+      }
+      case 'construct': {
+        const cls = emulator.midletClass!;
+        emulator.midlet = vm.newObject(cls);
+        this.stage = 'start';
+        const constructor = cls.findMethod('<init>()V');
+        return constructor ? invoke(constructor, [emulator.midlet]) : this.step(thread, undefined);
+      }
+      case 'start': {
+        this.stage = 'done';
+        const startApp = vm.findVirtual(emulator.midlet, 'startApp()V');
+        return startApp ? invoke(startApp, [emulator.midlet]) : end();
+      }
+      default:
+        return end();
+    }
+  }
+}

@@ -1,0 +1,24 @@
+// The library's one registry: every native class definition, registered by
+// name. Each area lists its own classes; this module only joins the lists.
+import { native } from '../vm/natives.ts';
+import { COLLECTION_CLASSES } from './collections.ts';
+import { CORE_CLASSES } from './core.ts';
+import { DEVICE_CLASSES } from './device.ts';
+import type { LibraryEntry } from './library.ts';
+import { STREAM_CLASSES } from './streams.ts';
+import { STRING_CLASSES } from './strings.ts';
+import { THREAD_CLASSES } from './threads.ts';
+
+export const LIBRARY: readonly LibraryEntry[] = [
+  ...CORE_CLASSES,
+  ...STRING_CLASSES,
+  ...THREAD_CLASSES,
+  ...COLLECTION_CLASSES,
+  ...STREAM_CLASSES,
+  ...DEVICE_CLASSES,
+];
+
+/** Registers every definition of the library; calling it again registers the same definitions again. */
+export function registerLibrary(): void {
+  for (const [name, definition] of LIBRARY) native(name, definition);
+}

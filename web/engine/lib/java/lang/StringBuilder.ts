@@ -1,0 +1,4 @@
+// java/lang/StringBuilder: javac's string concatenation; the same as StringBuffer.
+import { textBufferClass } from './StringBuffer.ts';
+
+export const stringBuilderClass = textBufferClass('java/lang/StringBuilder');

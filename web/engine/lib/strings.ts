@@ -1,0 +1,12 @@
+// The text classes: String, StringBuffer, StringBuilder, Character.
+import { stringClass } from './java/lang/String.ts';
+import { stringBufferClass } from './java/lang/StringBuffer.ts';
+import { stringBuilderClass } from './java/lang/StringBuilder.ts';
+import type { LibraryEntry } from './library.ts';
+
+export const STRING_CLASSES: readonly LibraryEntry[] = [
+  ['java/lang/String', stringClass],
+  ['java/lang/StringBuffer', stringBufferClass],
+  ['java/lang/StringBuilder', stringBuilderClass],
+  ['java/lang/CharSequence', { isInterface: true }],
+];

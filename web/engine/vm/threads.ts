@@ -1,0 +1,226 @@
+// Green threads and what they hold: frames, monitors, blocking conditions,
+// and the stack traces read from them.
+import type { ClassInfo, FrameMethod, MethodInfo } from './classes.ts';
+import type { JObject } from './heap.ts';
+import type { BlockCondition, Resumable } from './natives.ts';
+import type { JRef, JValue } from './values.ts';
+import type { VM } from './vm.ts';
+
+/** An interpreted frame: one activation of a bytecode method. */
+export class Frame {
+  readonly isRoutine = false;
+  /** The address of the current instruction; after an invoke it already points past it (see `inCall`). */
+  pc = 0;
+  /** Slots of the operand stack in use. */
+  sp = 0;
+  /** Set while the frame waits for a method it called. */
+  inCall = false;
+  /** The object whose monitor the frame holds because its method is synchronized, or null. */
+  lock: JRef = null;
+  readonly code: Uint8Array;
+  /** The class whose constant pool the code uses. */
+  readonly cls: ClassInfo;
+  readonly locals: JValue[];
+  /** Room for maxStack + 2 slots. */
+  readonly stack: JValue[];
+
+  constructor(readonly method: MethodInfo) {
+    this.code = method.code!;
+    this.cls = method.cls;
+    this.locals = new Array<JValue>(method.maxLocals);
+    this.stack = new Array<JValue>(method.maxStack + 2);
+  }
+}
+
+/** A frame that runs a resumable routine: a resumable native or an engine routine. */
+export class RoutineFrame {
+  readonly isRoutine = true;
+  /** The value handed to the routine at its next step. */
+  value: JValue = undefined;
+  /** The exception raised in the routine at its next step, or null. */
+  exception: JObject | null = null;
+
+  constructor(
+    readonly routine: Resumable,
+    /** Gives the frame's printable form and the return kind of its result. */
+    readonly method: FrameMethod,
+  ) {}
+}
+
+export type AnyFrame = Frame | RoutineFrame;
+
+/** Thread ids come from one counter for the whole program. */
+let nextThreadId = 1;
+
+export class JThread {
+  readonly id = nextThreadId++;
+  /** The frame stack; the top frame runs. */
+  readonly frames: AnyFrame[] = [];
+  /** Set once the thread has no frames left at the end of its turn. */
+  dead = false;
+  /** While it holds, the thread is suspended. */
+  blocker: BlockCondition | null = null;
+  /** Engine-clock time at which the thread resumes even though its condition holds; 0 for none. */
+  wakeAt = 0;
+  /** When set, the thread's turn ends. */
+  yieldNow = false;
+  interrupted = false;
+  /** The java/lang/Thread object bound to this thread, or null. */
+  javaThread: JObject | null = null;
+  /** The value the bottom frame returned. */
+  result: JValue = undefined;
+  /** Marks the private thread of a synchronous run. */
+  sync = false;
+  /** The exception that ended the thread, or null. */
+  uncaught: JObject | null = null;
+  /** The budget an interpreter run had left when it stopped by a throw; the scheduler reads it back. */
+  budgetLeft = 0;
+  readonly name: string;
+
+  constructor(
+    readonly vm: VM,
+    name?: string,
+  ) {
+    this.name = name ?? 'Thread-' + this.id;
+  }
+}
+
+/** A waiter record of a monitor's wait list. */
+export interface Waiter {
+  notified: boolean;
+}
+
+export interface Monitor {
+  owner: JThread | null;
+  /** 0 when free. */
+  count: number;
+  /** Waiters in first-in first-out order. */
+  readonly waiters: Waiter[];
+}
+
+/** The monitor of any object, array or string (one per string content). */
+export function monitorOf(vm: VM, ref: JRef): Monitor {
+  if (typeof ref === 'string') {
+    let monitor = vm.stringMonitors.get(ref);
+    if (!monitor) vm.stringMonitors.set(ref, (monitor = { owner: null, count: 0, waiters: [] }));
+    return monitor;
+  }
+  if (ref === null) throw new TypeError('monitor of null');
+  return (ref.monitor ??= { owner: null, count: 0, waiters: [] });
+}
+
+function canTake(thread: JThread, monitor: Monitor): boolean {
+  const owner = monitor.owner;
+  return owner === null || owner === thread || owner.dead || thread.sync;
+}
+
+/**
+ * Takes the monitor when it is free, already this thread's, owned by a dead
+ * thread, or when the thread is a synchronous run. A synchronous run never
+ * waits and leaves another thread's ownership as it is, so that thread still
+ * holds the monitor with its count when the run is over.
+ */
+export function tryEnter(thread: JThread, ref: JRef): boolean {
+  const monitor = monitorOf(thread.vm, ref);
+  const owner = monitor.owner;
+  if (owner === thread) {
+    monitor.count++;
+    return true;
+  }
+  if (owner === null || owner.dead) {
+    monitor.owner = thread;
+    monitor.count = 1;
+    return true;
+  }
+  return thread.sync;
+}
+
+/** Releases one entry; a thread that does not own the monitor changes nothing. */
+export function exitMon(thread: JThread, ref: JRef): void {
+  const monitor = monitorOf(thread.vm, ref);
+  if (monitor.owner !== thread) return;
+  if (--monitor.count <= 0) {
+    monitor.owner = null;
+    monitor.count = 0;
+  }
+}
+
+/** Tests whether a blocked thread's condition still holds; cheap and free of lasting effects. */
+export type ConditionTest = (thread: JThread, condition: BlockCondition) => boolean;
+
+const conditionTests = new Map<string, ConditionTest>();
+
+/** Registers the test of a kind of blocking condition (library Parts add their own kinds: waiters, joins, events). */
+export function defineCondition(kind: string, test: ConditionTest): void {
+  conditionTests.set(kind, test);
+}
+
+/** An unknown kind never holds, so a thread cannot be suspended by a condition nobody can lift. */
+export function conditionHolds(thread: JThread, condition: BlockCondition): boolean {
+  const test = conditionTests.get(condition.kind);
+  return test ? test(thread, condition) : false;
+}
+
+/** Waits until the monitor of `ref` can be taken. */
+export interface MonitorCondition extends BlockCondition {
+  readonly kind: 'monitor';
+  readonly ref: JRef;
+}
+
+/** Waits while another thread initialises the class. */
+export interface InitCondition extends BlockCondition {
+  readonly kind: 'init';
+  readonly cls: ClassInfo;
+}
+
+/** Holds while the thread is not interrupted: with a wake time, a sleep. */
+export interface SleepCondition extends BlockCondition {
+  readonly kind: 'sleep';
+}
+
+/** Holds until the wake time: a pause that nothing but time ends. */
+export interface TimeCondition extends BlockCondition {
+  readonly kind: 'time';
+}
+
+defineCondition('monitor', (thread, c) => !canTake(thread, monitorOf(thread.vm, (c as MonitorCondition).ref)));
+defineCondition('init', (thread, c) => {
+  const cls = (c as InitCondition).cls;
+  return cls.state === 'initialising' && cls.initThread !== thread;
+});
+defineCondition('sleep', (thread) => !thread.interrupted);
+defineCondition('time', () => true);
+
+export function monitorCondition(ref: JRef): MonitorCondition {
+  return { kind: 'monitor', ref };
+}
+
+const TRACE_ENTRIES = 12;
+
+/** A frame's line for the address tested for handlers: the last table entry at or below it. */
+function lineOf(frame: Frame): number | undefined {
+  const address = frame.inCall ? frame.pc - 1 : frame.pc;
+  let line: number | undefined;
+  for (const [start, number] of frame.method.lines) if (start <= address) line = number;
+  return line;
+}
+
+function traceEntry(frame: AnyFrame): string {
+  const printable = frame.method.printable || '?';
+  if (frame.isRoutine) return printable;
+  const line = frame.method.lines.length > 0 ? lineOf(frame) : undefined;
+  return printable + '(pc ' + frame.pc + (line === undefined ? '' : ':' + line) + ')';
+}
+
+/** At most 12 entries, the top frame first; `skip` leaves out that many frames at the top. */
+export function stackTrace(thread: JThread, skip = 0): string[] {
+  const trace: string[] = [];
+  for (let i = thread.frames.length - 1 - skip; i >= 0 && trace.length < TRACE_ENTRIES; i--) trace.push(traceEntry(thread.frames[i]!));
+  return trace;
+}
+
+/** The printable form of the top frame's method, or "?". */
+export function where(thread: JThread): string {
+  const top = thread.frames[thread.frames.length - 1];
+  return top?.method.printable || '?';
+}

@@ -1,0 +1,256 @@
+// Java values: the value types, descriptors and their defaults, and 64-bit
+// long arithmetic.
+//
+// ints, shorts, bytes, chars and booleans are JS numbers kept in signed 32-bit
+// range with `|0`; floats are numbers rounded with Math.fround after every
+// operation; doubles are numbers; strings are JS strings; references are
+// JObjects, arrays (typed arrays carrying their class) or null. A long is an
+// immutable `JLong` pair of signed 32-bit halves: measured against BigInt
+// (asIntN after every operation) it runs full-width kernels (a 48-bit LCG,
+// xorshift64) about three times faster and small-value arithmetic about
+// twice as fast, and it behaves the same in every browser.
+import type { JArray, JObject } from './heap.ts';
+
+export type JRef = JObject | JArray | string | null;
+
+/**
+ * One value of a slot, field, array element or native argument. Slots of the
+ * operand stack and locals may also hold undefined: an empty local, or the
+ * filler that follows a long or double.
+ */
+export type JValue = number | JLong | JRef | undefined;
+
+/** A signed 64-bit two's-complement integer: `hi` and `lo` are its signed 32-bit halves. */
+export class JLong {
+  constructor(
+    readonly hi: number,
+    readonly lo: number,
+  ) {}
+}
+
+const TWO_32 = 4294967296;
+const TWO_63 = 9223372036854775808;
+
+export const LONG_ZERO = new JLong(0, 0);
+export const LONG_ONE = new JLong(0, 1);
+export const LONG_MIN = new JLong(-2147483648, 0);
+export const LONG_MAX = new JLong(2147483647, -1);
+
+export function lFromInt(value: number): JLong {
+  return new JLong(value >> 31, value | 0);
+}
+
+/** An integral double of magnitude below 2^63, split exactly into halves. */
+function fromIntegral(value: number): JLong {
+  const hi = Math.floor(value / TWO_32);
+  return new JLong(hi | 0, (value - hi * TWO_32) | 0);
+}
+
+/** A number truncated toward zero and wrapped to 64 bits (NaN and the infinities give 0). */
+export function lFromNumber(value: number): JLong {
+  if (!Number.isFinite(value)) return LONG_ZERO;
+  const whole = Math.trunc(value);
+  if (whole > -TWO_63 && whole < TWO_63) return fromIntegral(whole);
+  return lFromBigInt(BigInt(whole));
+}
+
+/** The nearest double (exact up to 2^53). */
+export function lToNumber(value: JLong): number {
+  return value.hi * TWO_32 + (value.lo >>> 0);
+}
+
+export function lFromBigInt(value: bigint): JLong {
+  const wrapped = BigInt.asIntN(64, value);
+  return new JLong(Number(wrapped >> 32n), Number(BigInt.asIntN(32, wrapped)));
+}
+
+export function lToBigInt(value: JLong): bigint {
+  return (BigInt(value.hi) << 32n) | BigInt(value.lo >>> 0);
+}
+
+/** Decimal (or another radix, lower-case digits, leading "-" for negatives). */
+export function lToString(value: JLong, radix = 10): string {
+  if (value.hi === value.lo >> 31) return value.lo.toString(radix);
+  return lToBigInt(value).toString(radix);
+}
+
+/** True when the value fits in 32 bits, so int arithmetic gives the exact result. */
+function isInt(value: JLong): boolean {
+  return value.hi === value.lo >> 31;
+}
+
+export function lIsZero(value: JLong): boolean {
+  return value.hi === 0 && value.lo === 0;
+}
+
+export function lEquals(a: JLong, b: JLong): boolean {
+  return a.hi === b.hi && a.lo === b.lo;
+}
+
+export function lCmp(a: JLong, b: JLong): number {
+  if (a.hi !== b.hi) return a.hi < b.hi ? -1 : 1;
+  if (a.lo === b.lo) return 0;
+  return a.lo >>> 0 < b.lo >>> 0 ? -1 : 1;
+}
+
+export function lAdd(a: JLong, b: JLong): JLong {
+  const lo = (a.lo >>> 0) + (b.lo >>> 0);
+  return new JLong((a.hi + b.hi + (lo > 0xffffffff ? 1 : 0)) | 0, lo | 0);
+}
+
+export function lSub(a: JLong, b: JLong): JLong {
+  const lo = (a.lo >>> 0) - (b.lo >>> 0);
+  return new JLong((a.hi - b.hi - (lo < 0 ? 1 : 0)) | 0, lo | 0);
+}
+
+export function lNeg(a: JLong): JLong {
+  return lSub(LONG_ZERO, a);
+}
+
+/** The low 64 bits of the product, from 16-bit pieces so no partial product loses bits. */
+export function lMul(a: JLong, b: JLong): JLong {
+  const a48 = a.hi >>> 16, a32 = a.hi & 0xffff, a16 = a.lo >>> 16, a00 = a.lo & 0xffff;
+  const b48 = b.hi >>> 16, b32 = b.hi & 0xffff, b16 = b.lo >>> 16, b00 = b.lo & 0xffff;
+  let c00 = a00 * b00;
+  let c16 = c00 >>> 16;
+  c00 &= 0xffff;
+  c16 += a16 * b00;
+  let c32 = c16 >>> 16;
+  c16 &= 0xffff;
+  c16 += a00 * b16;
+  c32 += c16 >>> 16;
+  c16 &= 0xffff;
+  c32 += a32 * b00;
+  let c48 = c32 >>> 16;
+  c32 &= 0xffff;
+  c32 += a16 * b16;
+  c48 += c32 >>> 16;
+  c32 &= 0xffff;
+  c32 += a00 * b32;
+  c48 += c32 >>> 16;
+  c32 &= 0xffff;
+  c48 = (c48 + a48 * b00 + a32 * b16 + a16 * b32 + a00 * b48) & 0xffff;
+  return new JLong((c48 << 16) | c32, (c16 << 16) | c00);
+}
+
+/** Quotient truncated toward zero, wrapped (MIN / -1 is MIN). The caller rejects a zero divisor. */
+export function lDiv(a: JLong, b: JLong): JLong {
+  if (isInt(a) && isInt(b)) return lFromNumber(a.lo / b.lo);
+  return lFromBigInt(lToBigInt(a) / lToBigInt(b));
+}
+
+/** Remainder with the dividend's sign. The caller rejects a zero divisor. */
+export function lRem(a: JLong, b: JLong): JLong {
+  if (isInt(a) && isInt(b)) return lFromInt(a.lo % b.lo);
+  return lFromBigInt(lToBigInt(a) % lToBigInt(b));
+}
+
+export function lAnd(a: JLong, b: JLong): JLong {
+  return new JLong(a.hi & b.hi, a.lo & b.lo);
+}
+
+export function lOr(a: JLong, b: JLong): JLong {
+  return new JLong(a.hi | b.hi, a.lo | b.lo);
+}
+
+export function lXor(a: JLong, b: JLong): JLong {
+  return new JLong(a.hi ^ b.hi, a.lo ^ b.lo);
+}
+
+/** Shifts use the low 6 bits of the count. */
+export function lShl(a: JLong, count: number): JLong {
+  const n = count & 63;
+  if (n === 0) return a;
+  if (n < 32) return new JLong((a.hi << n) | (a.lo >>> (32 - n)), a.lo << n);
+  return new JLong(a.lo << (n - 32), 0);
+}
+
+export function lShr(a: JLong, count: number): JLong {
+  const n = count & 63;
+  if (n === 0) return a;
+  if (n < 32) return new JLong(a.hi >> n, (a.lo >>> n) | (a.hi << (32 - n)));
+  return new JLong(a.hi >> 31, a.hi >> (n - 32));
+}
+
+export function lUshr(a: JLong, count: number): JLong {
+  const n = count & 63;
+  if (n === 0) return a;
+  if (n < 32) return new JLong(a.hi >>> n, (a.lo >>> n) | (a.hi << (32 - n)));
+  return new JLong(0, a.hi >>> (n - 32));
+}
+
+/** f2i and d2i: NaN gives 0, out-of-range values saturate, the rest truncate toward zero. */
+export function toInt(value: number): number {
+  if (value !== value) return 0;
+  if (value >= 2147483647) return 2147483647;
+  if (value <= -2147483648) return -2147483648;
+  return value | 0;
+}
+
+/** f2l and d2l: NaN gives 0, out-of-range values saturate, the rest truncate toward zero. */
+export function toLong(value: number): JLong {
+  if (value !== value) return LONG_ZERO;
+  if (value >= TWO_63) return LONG_MAX;
+  if (value <= -TWO_63) return LONG_MIN;
+  return fromIntegral(Math.trunc(value));
+}
+
+/** fcmpl/dcmpl (nanResult -1) and fcmpg/dcmpg (nanResult 1). */
+export function compareFloating(a: number, b: number, nanResult: number): number {
+  if (a > b) return 1;
+  if (a < b) return -1;
+  if (a === b) return 0;
+  return nanResult;
+}
+
+/** A parsed method descriptor. */
+export interface MethodDesc {
+  /** One kind letter per argument (I, B, C, S, Z, F, D, J; L for objects and arrays). */
+  readonly argKinds: readonly string[];
+  /** The return kind: as the arguments, or V for void. */
+  readonly ret: string;
+  /** Slots the arguments take: 2 for each J and D, 1 for the rest. */
+  readonly argSlots: number;
+}
+
+const descCache = new Map<string, MethodDesc>();
+
+/** Parses a method descriptor such as (I[JLjava/lang/String;)V; cached per text. */
+export function parseDesc(desc: string): MethodDesc {
+  let parsed = descCache.get(desc);
+  if (parsed) return parsed;
+  const argKinds: string[] = [];
+  let slots = 0;
+  let i = 1;
+  while (i < desc.length && desc[i] !== ')') {
+    const start = i;
+    while (desc[i] === '[') i++;
+    if (desc[i] === 'L') i = desc.indexOf(';', i);
+    const kind = i > start ? 'L' : desc[i]!;
+    argKinds.push(kind === 'L' ? 'L' : kind);
+    slots += kind === 'J' || kind === 'D' ? 2 : 1;
+    i++;
+  }
+  const retChar = desc[i + 1] ?? 'V';
+  parsed = { argKinds, ret: retChar === '[' ? 'L' : retChar, argSlots: slots };
+  descCache.set(desc, parsed);
+  return parsed;
+}
+
+/** The default value of a field descriptor or kind letter: 64-bit 0 for J, null for references, 0 otherwise. */
+export function defaultValue(desc: string): JValue {
+  const kind = desc[0];
+  if (kind === 'J') return LONG_ZERO;
+  if (kind === 'L' || kind === '[') return null;
+  return 0;
+}
+
+/** True for descriptors whose values take two slots on the stack. */
+export function isWide(desc: string): boolean {
+  return desc[0] === 'J' || desc[0] === 'D';
+}
+
+/** The class name people read: "/" replaced by "." (array names keep their descriptor form, [Ljava.lang.String;). */
+export function dotted(name: string): string {
+  return name.replace(/\//g, '.');
+}

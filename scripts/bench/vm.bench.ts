@@ -12,9 +12,11 @@
 // the main class. Both figures then cover the kernel itself, including the
 // loading of the classes it uses. Each side's figure is the best of a few runs.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync, readFileSync } from 'node:fs';
-import { delimiter, dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { runMain } from '../../web/engine/vm/run.ts';
+import { findJava as findJdk } from '../../test/util/jdk.ts';
 import { type Benchmark, type BenchResult, formatSeconds } from './harness.ts';
 
 const KERNELS = [
@@ -54,35 +56,11 @@ type OurRunner = (jar: Uint8Array, className: string, args: string[]) => Promise
 
 /** The java command: $JAVA_HOME/bin/java, else the first java on PATH. */
 function findJava(): string | undefined {
-  const candidates: string[] = [];
-  if (process.env.JAVA_HOME) candidates.push(join(process.env.JAVA_HOME, 'bin', 'java'));
-  for (const folder of (process.env.PATH ?? '').split(delimiter)) if (folder) candidates.push(join(folder, 'java'));
-  return candidates.find((candidate) => {
-    try {
-      accessSync(candidate, constants.X_OK);
-      return true;
-    } catch {
-      return false;
-    }
-  });
+  return findJdk()?.path;
 }
 
-type RunModule = typeof import('../../web/engine/vm/run.ts');
-
-/**
- * Our VM's entry point, or the reason it cannot be used. It is loaded only
- * when the kernels run, so a VM that does not load leaves the other
- * benchmarks untouched.
- */
-async function loadOurRunner(): Promise<OurRunner | string> {
-  const module = join(root, 'web', 'engine', 'vm', 'run.ts');
-  if (!existsSync(module)) return "our VM's run entry point (web/engine/vm/run.ts) is not there";
-  let runMain: RunModule['runMain'];
-  try {
-    ({ runMain } = (await import(pathToFileURL(module).href)) as RunModule);
-  } catch (error) {
-    return `web/engine/vm/run.ts does not load: ${(error as Error).message}`;
-  }
+/** Our VM's entry point, with the time limit and failures of a run turned into errors. */
+function loadOurRunner(): OurRunner {
   return async (jar, className, args) => {
     const result = await runMain(jar, className.replaceAll('.', '/'), { args, timeoutMs: OUR_TIME_LIMIT_MS });
     if (result.timedOut) throw new Error(`stopped after ${OUR_TIME_LIMIT_MS / 1000} s`);
@@ -136,19 +114,14 @@ function chosenKernels(): string[] {
 
 async function runKernels(java: string): Promise<BenchResult> {
   const jar = new Uint8Array(readFileSync(jarPath));
-  const runner = await loadOurRunner();
-  if (typeof runner === 'string') console.log(`  (${runner}: timing java -Xint only)`);
-  const startUp = typeof runner === 'string' ? 0 : (await best(() => runOurs(runner, jar, 'empty'))).seconds;
+  const runner = loadOurRunner();
+  const startUp = (await best(() => runOurs(runner, jar, 'empty'))).seconds;
   const ours: number[] = [];
   const theirs: number[] = [];
   const excluded: string[] = [];
   for (const kernel of chosenKernels()) {
     const reference = await best(() => runJava(java, kernel));
     const javaColumn = `java -Xint ${formatSeconds(reference.seconds)}`.padEnd(36);
-    if (typeof runner === 'string') {
-      report(kernel, ['ours -'.padEnd(18), javaColumn, `checksum ${reference.checksum}`]);
-      continue;
-    }
     let mine: KernelRun;
     try {
       mine = await best(() => runOurs(runner, jar, kernel));
@@ -171,7 +144,6 @@ async function runKernels(java: string): Promise<BenchResult> {
   }
   const notes = [`geometric mean over ${ours.length} kernels; our start-up (${formatSeconds(startUp)}) subtracted`];
   if (excluded.length > 0) notes.push(`left out: ${excluded.join(', ')}`);
-  if (typeof runner === 'string') notes.splice(0, notes.length, `no ratio: ${runner}`);
   return {
     name: 'vm kernels (geometric mean)',
     reference: 'java -Xint',

@@ -3,7 +3,7 @@
 // pause and resume, and the surfaces' double buffering.
 import { describe, expect, it } from 'vitest';
 import { Emulator, type EmulatorOptions } from '../../web/engine/emulator.ts';
-import { display } from '../../web/engine/lcdui/display.ts';
+import { display } from '../../web/engine/lcdui/events.ts';
 import { ctxOf } from '../../web/engine/lcdui/surface.ts';
 import { fakePlatform } from '../../web/engine/platform/fake.ts';
 import { nodePlatform } from '../../web/engine/platform/node.ts';

@@ -3,7 +3,7 @@
 import { type EmulatorHost, type EmulatorScreen } from './host.ts';
 import { Jar } from './jar/Jar.ts';
 import { parseManifest } from './jar/manifest.ts';
-import { existingDisplay, postEvent } from './lcdui/display.ts';
+import { existingDisplay, postEvent } from './lcdui/events.ts';
 import { copySurface, fillBlack, makeCanvas } from './lcdui/surface.ts';
 import { registerLibrary } from './lib/index.ts';
 import type { Platform } from './platform/platform.ts';

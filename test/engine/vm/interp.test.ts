@@ -91,6 +91,11 @@ describe('instruction encodings', () => {
     expect(run(['iconst_1']).thrown?.cls).toBe('java/lang/RuntimeException');
   });
 
+  it('athrow of a string is an engine failure, not a host crash', () => {
+    const pool = new ConstantPool();
+    expect(run([['ldc', pool.string('oops')], 'athrow'], { pool }).thrown?.cls).toBe('java/lang/RuntimeException');
+  });
+
   it('invokedynamic throws UnsupportedOperationException', () => {
     expect(run([['invokedynamic', 1], 'iconst_0', 'ireturn']).thrown).toEqual({
       cls: 'java/lang/UnsupportedOperationException',

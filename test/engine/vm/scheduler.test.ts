@@ -170,6 +170,18 @@ describe('blocking across threads', () => {
     ]);
   });
 
+  it('a monitor whose owner ended without releasing it counts as free', () => {
+    const t = program((o) => [
+      staticMethod('grab', '()V', [['ldc', o.pool.string('lock')], 'monitorenter', ...o.mark(1), 'return']),
+      staticMethod('take', '()V', [...o.sleep(5), ['ldc', o.pool.string('lock')], 'monitorenter', ...o.mark(2), 'return']),
+    ]);
+    startStatic(t.vm, 'S', 'grab()V', 'a');
+    startStatic(t.vm, 'S', 'take()V', 'b');
+    t.platform.advance(100);
+    expect(t.marks.map((m) => m.thread + m.value)).toEqual(['a1', 'b2']);
+    expect(t.vm.monitorOf('lock').count).toBe(1);
+  });
+
   it('two different strings with equal content share one monitor', () => {
     const t = program((o) => {
       const concat = o.pool.methodref('java/lang/String', 'concat', '(Ljava/lang/String;)Ljava/lang/String;');

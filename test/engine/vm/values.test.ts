@@ -28,7 +28,7 @@ import {
 
 const EDGES = [
   0n, 1n, -1n, 2n, -2n, 7n, -7n, 0x7fffffffn, 0x80000000n, -0x80000000n, -0x80000001n, 0xffffffffn,
-  0x100000000n, (1n << 53n) + 1n, 0x7fffffffffffffffn, -0x8000000000000000n, 0x123456789abcdefn,
+  0x100000000n, (1n << 53n) - 1n, -(1n << 53n) + 1n, (1n << 53n) + 1n, 0x1fffffffffffffn * 3n, 0x7fffffffffffffffn, -0x8000000000000000n, 0x123456789abcdefn,
   -0x123456789abcdefn, 0x5deece66dn, BigInt.asIntN(64, 0xfedcba9876543210n), 1000000007n,
 ];
 const wrap = (value: bigint): bigint => BigInt.asIntN(64, value);
@@ -59,6 +59,21 @@ describe('long arithmetic', () => {
       expect(big(lShl(x, count)), context).toBe(wrap(a << n));
       expect(big(lShr(x, count)), context).toBe(wrap(a >> n));
       expect(big(lUshr(x, count)), context).toBe(wrap(BigInt.asUintN(64, a) >> n));
+    }
+  });
+
+  it('divides values of every magnitude exactly (a seeded sample)', () => {
+    let seed = 0x2545f491n;
+    const next = (): bigint => {
+      seed = BigInt.asUintN(64, seed * 6364136223846793005n + 1442695040888963407n);
+      const bits = BigInt(Number(seed >> 58n));
+      return BigInt.asIntN(64, (seed >> 3n) >> (64n - bits - 3n > 0n ? 64n - bits - 3n : 0n)) * (seed & 1n ? -1n : 1n);
+    };
+    for (let i = 0; i < 3000; i++) {
+      const a = wrap(next());
+      const b = wrap(next()) || 1n;
+      expect(big(lDiv(lFromBigInt(a), lFromBigInt(b))), `${a} / ${b}`).toBe(wrap(a / b));
+      expect(big(lRem(lFromBigInt(a), lFromBigInt(b))), `${a} % ${b}`).toBe(wrap(a % b));
     }
   });
 

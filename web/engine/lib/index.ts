@@ -1,5 +1,6 @@
 // The library's one registry: every native class definition, registered by
 // name. Each area lists its own classes; this module only joins the lists.
+import { DISPLAY_CLASSES } from '../lcdui/displayClasses.ts';
 import { native } from '../vm/natives.ts';
 import { COLLECTION_CLASSES } from './collections.ts';
 import { CORE_CLASSES } from './core.ts';
@@ -16,6 +17,7 @@ export const LIBRARY: readonly LibraryEntry[] = [
   ...COLLECTION_CLASSES,
   ...STREAM_CLASSES,
   ...DEVICE_CLASSES,
+  ...DISPLAY_CLASSES,
 ];
 
 /** Registers every definition of the library; calling it again registers the same definitions again. */

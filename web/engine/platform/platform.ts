@@ -21,11 +21,20 @@ export interface Surface {
   getContext(kind: '2d'): Context2D | null;
 }
 
+/** A bitmap from the platform's image decoder: straight (not premultiplied) RGBA, 4 bytes a pixel, rows top to bottom. */
+export interface DecodedImage {
+  width: number;
+  height: number;
+  rgba: Uint8Array | Uint8ClampedArray;
+}
+
 export interface Platform {
   /** Monotonic engine clock: milliseconds with fraction from an arbitrary origin. */
   now(): number;
   /** Wall clock: milliseconds since 1970-01-01 UTC. */
   wallClock(): number;
+  /** The local time zone's offset from UTC at that instant, in milliseconds, positive east of Greenwich; absent means UTC. */
+  localOffset?(utcMillis: number): number;
   /** A uniform double in [0, 1). */
   random(): number;
   /** Runs `callback` once on the UI thread after `ms` milliseconds (0 means as soon as the host is idle). */
@@ -42,4 +51,15 @@ export interface Platform {
   heapUsed?(): number;
   /** A new off-screen surface of that size; absent where nothing can be drawn (null surfaces are used then). */
   createSurface?(width: number, height: number): Surface;
+  /**
+   * Decodes JPEG, GIF or BMP bytes (`type` is the media type: "image/jpeg",
+   * "image/gif" or "image/bmp") into a bitmap that arrives later; the promise
+   * rejects when the bytes cannot be decoded. The engine keeps the bytes
+   * unchanged meanwhile and copies them for the call. Absent where the host
+   * has no decoder: such images then stay transparent. A browser serves it
+   * with createImageBitmap(new Blob([bytes], { type })), drawn onto an
+   * OffscreenCanvas (or a canvas element) of the bitmap's size with image
+   * smoothing off and read back with getImageData.
+   */
+  decodeImage?(bytes: Uint8Array, type: string): Promise<DecodedImage>;
 }

@@ -1,8 +1,10 @@
 // The bytecode interpreter: one function, a switch over opcodes, with the hot
-// state (code, pc, sp, stack, locals, resolution slots) in locals. Calls and
-// returns between bytecode methods switch frames inside the loop, so Java
-// recursion never grows the JavaScript stack. Rare paths are helpers below.
-import { ClassInfo, type FieldInfo, type MethodInfo } from './classes.ts';
+// state (code, pc, sp, stack, locals, resolution slots) in locals. A call
+// pushes the callee's frame and a return pops its own, and either way the
+// run stops and the scheduler's loop runs the new top frame: Java recursion
+// never grows the JavaScript stack. (Switching frames inside the loop instead
+// measured no faster.) Rare paths are helpers below.
+import type { ClassInfo, FieldInfo, MethodInfo } from './classes.ts';
 import { JObject } from './heap.ts';
 import { EngineError, isResumable, JThrow, normalise, type PlainNative } from './natives.ts';
 import type { MethodRef } from './resolve.ts';
@@ -40,31 +42,31 @@ const NEWARRAY_TYPES: readonly string[] = ['', '', '', '', 'Z', 'C', 'F', 'D', '
 /**
  * Runs the frame from its saved pc and sp and answers the budget left. It
  * stops when the budget is used up (the current instruction not run), when
- * the bottom bytecode frame it reached returns to a routine or to no frame,
- * when a call pushes a resumable frame, when an instruction must wait (it
+ * the frame returns (its result delivered to the frame below), when a call
+ * pushes a frame, when an instruction must wait (it
  * runs again from its start), after a plain native that ended the turn or
  * pushed frames, and when an instruction throws (the failure goes to the
  * caller with pc at the throwing instruction, or after the invoke with the
  * in-call flag set when a plain native threw).
  */
-export function interp(thread: JThread, start: Frame, budget: number): number {
+export function interp(thread: JThread, frame: Frame, budget: number): number {
   const vm = thread.vm;
   const frames = thread.frames;
-  let frame = start;
-  let code = frame.code;
+  const code = frame.code;
   let pc = frame.pc;
   let sp = frame.sp;
   // Slots hold any Java value; the bytecode's own types say which, and it is trusted unverified.
-  let stack: any[] = frame.stack;
-  let locals: any[] = frame.locals;
-  let cls = frame.cls;
-  let rc = cls.rc;
+  const stack: any[] = frame.stack;
+  const locals: any[] = frame.locals;
+  const cls = frame.cls;
+  const rc = cls.rc;
   let ip = pc;
   try {
     for (;;) {
       if (--budget <= 0) {
         frame.pc = pc;
         frame.sp = sp;
+        renewSlots(frame);
         return 0;
       }
       ip = pc;
@@ -116,7 +118,7 @@ export function interp(thread: JThread, start: Frame, budget: number): number {
         case 0x12: { // ldc
           const index = code[pc + 1]!;
           let value = rc[index];
-          if (value === undefined || value instanceof ClassInfo) value = vm.ldc(cls, index);
+          if (typeof value === 'object' || value === undefined) value = vm.ldc(cls, index);
           stack[sp++] = value;
           pc += 2;
           break;
@@ -124,7 +126,7 @@ export function interp(thread: JThread, start: Frame, budget: number): number {
         case 0x13: { // ldc_w
           const index = (code[pc + 1]! << 8) | code[pc + 2]!;
           let value = rc[index];
-          if (value === undefined || value instanceof ClassInfo) value = vm.ldc(cls, index);
+          if (typeof value === 'object' || value === undefined) value = vm.ldc(cls, index);
           stack[sp++] = value;
           pc += 3;
           break;
@@ -794,26 +796,16 @@ export function interp(thread: JThread, start: Frame, budget: number): number {
           const below = frames[frames.length - 1];
           if (below === undefined) {
             thread.result = value;
-            return budget;
-          }
-          if (below.isRoutine) {
+          } else if (below.isRoutine) {
             below.value = value;
-            return budget;
+          } else {
+            below.inCall = false;
+            if (op !== 0xb1) {
+              below.stack[below.sp++] = value;
+              if (wide) below.stack[below.sp++] = undefined;
+            }
           }
-          frame = below;
-          frame.inCall = false;
-          code = frame.code;
-          pc = frame.pc;
-          sp = frame.sp;
-          stack = frame.stack;
-          locals = frame.locals;
-          cls = frame.cls;
-          rc = cls.rc;
-          if (op !== 0xb1) {
-            stack[sp++] = value;
-            if (wide) stack[sp++] = undefined;
-          }
-          break;
+          return budget;
         }
         case 0xb2: { // getstatic
           const index = (code[pc + 1]! << 8) | code[pc + 2]!;
@@ -920,22 +912,14 @@ export function interp(thread: JThread, start: Frame, budget: number): number {
           frame.sp = base;
           frame.inCall = true;
           frames.push(callee);
-          frame = callee;
-          code = frame.code;
-          pc = 0;
-          sp = 0;
-          stack = frame.stack;
-          locals = calleeLocals;
-          cls = frame.cls;
-          rc = cls.rc;
-          break;
+          return budget;
         }
         case 0xba: // invokedynamic
           throw vm.rethrow(vm.newThrowable('java/lang/UnsupportedOperationException', 'invokedynamic'));
         case 0xbb: { // new
           const index = (code[pc + 1]! << 8) | code[pc + 2]!;
           const slot = rc[index];
-          const created = slot instanceof ClassInfo ? slot : vm.resolveClassRef(cls, index);
+          const created = slot !== undefined ? (slot as ClassInfo) : vm.resolveClassRef(cls, index);
           if (created.state !== 'initialised' && !vm.ensureInit(thread, created)) {
             frame.pc = ip;
             frame.sp = sp;
@@ -952,7 +936,7 @@ export function interp(thread: JThread, start: Frame, budget: number): number {
         case 0xbd: { // anewarray
           const index = (code[pc + 1]! << 8) | code[pc + 2]!;
           const slot = rc[index];
-          const element = slot instanceof ClassInfo ? slot : vm.resolveClassRef(cls, index);
+          const element = slot !== undefined ? (slot as ClassInfo) : vm.resolveClassRef(cls, index);
           stack[sp - 1] = vm.newArray(element.isArray ? element.name : 'L' + element.name + ';', stack[sp - 1]);
           pc += 3;
           break;
@@ -967,6 +951,7 @@ export function interp(thread: JThread, start: Frame, budget: number): number {
         case 0xbf: { // athrow
           const thrown = stack[sp - 1];
           if (thrown === null) throwNull(vm);
+          if (!(thrown instanceof JObject)) throw new EngineError('athrow of a value that is no object');
           throw new JThrow(thrown);
         }
         case 0xc0: { // checkcast
@@ -974,7 +959,7 @@ export function interp(thread: JThread, start: Frame, budget: number): number {
           if (value !== null) {
             const index = (code[pc + 1]! << 8) | code[pc + 2]!;
             const slot = rc[index];
-            const target = slot instanceof ClassInfo ? slot : vm.resolveClassRef(cls, index);
+            const target = slot !== undefined ? (slot as ClassInfo) : vm.resolveClassRef(cls, index);
             if (!vm.isInstance(value, target)) throwCast(vm, value, target);
           }
           pc += 3;
@@ -987,7 +972,7 @@ export function interp(thread: JThread, start: Frame, budget: number): number {
           } else {
             const index = (code[pc + 1]! << 8) | code[pc + 2]!;
             const slot = rc[index];
-            const target = slot instanceof ClassInfo ? slot : vm.resolveClassRef(cls, index);
+            const target = slot !== undefined ? (slot as ClassInfo) : vm.resolveClassRef(cls, index);
             stack[sp - 1] = vm.isInstance(value, target) ? 1 : 0;
           }
           pc += 3;
@@ -1053,7 +1038,7 @@ export function interp(thread: JThread, start: Frame, budget: number): number {
         case 0xc5: { // multianewarray
           const index = (code[pc + 1]! << 8) | code[pc + 2]!;
           const slot = rc[index];
-          const arrayType = slot instanceof ClassInfo ? slot : vm.resolveClassRef(cls, index);
+          const arrayType = slot !== undefined ? (slot as ClassInfo) : vm.resolveClassRef(cls, index);
           const dimensions = code[pc + 3]!;
           sp -= dimensions;
           stack[sp] = vm.newMultiArray(arrayType.name, stack.slice(sp, sp + dimensions));
@@ -1084,6 +1069,17 @@ export function interp(thread: JThread, start: Frame, budget: number): number {
     thread.budgetLeft = budget;
     throw failure;
   }
+}
+
+/**
+ * A frame that used up a turn's budget is long-lived, and its slot arrays
+ * would soon move to the old generation, where every store of a freshly boxed
+ * double or long costs the collector a remembered-set entry. Fresh copies at
+ * each turn's end keep them young; nothing holds on to the old arrays.
+ */
+function renewSlots(frame: Frame): void {
+  frame.stack = frame.stack.slice();
+  frame.locals = frame.locals.slice();
 }
 
 /** The signed 16-bit branch offset after the opcode at pc. */
@@ -1123,9 +1119,25 @@ function lookupSwitch(code: Uint8Array, pc: number, key: number): number {
   return s32(code, at);
 }
 
-/** Virtual dispatch on the receiver's class, with a missing-method stub as last resort; fills the inline cache. */
+/** Receiver classes a call site remembers besides its inline cache. */
+const POLY_ENTRIES = 4;
+
+/**
+ * Virtual dispatch on the receiver's class when the inline cache misses:
+ * first the site's few other receiver classes, then the class's lookup, with
+ * a missing-method stub as last resort. The answer becomes the inline cache.
+ */
 function dispatch(vm: VM, receiverClass: ClassInfo, ref: MethodRef): MethodInfo {
-  const target = receiverClass.resolveVirtual(ref.key) ?? vm.missingMethod(receiverClass, ref);
+  const classes = ref.polyClasses;
+  let target: MethodInfo | undefined;
+  for (let i = 0; i < classes.length; i++) if (classes[i] === receiverClass) target = ref.polyMethods[i];
+  if (target === undefined) {
+    target = receiverClass.resolveVirtual(ref.key) ?? vm.missingMethod(receiverClass, ref);
+    if (classes.length < POLY_ENTRIES) {
+      classes.push(receiverClass);
+      ref.polyMethods.push(target);
+    }
+  }
   ref.icClass = receiverClass;
   ref.icMethod = target;
   return target;

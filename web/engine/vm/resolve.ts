@@ -23,6 +23,9 @@ export interface MethodRef {
   /** Inline cache of virtual calls: the last receiver class and the method it dispatched to. */
   icClass: ClassInfo | null;
   icMethod: MethodInfo | null;
+  /** Further receiver classes of a polymorphic call site and their methods, a few at most, filled by the interpreter. */
+  polyClasses: ClassInfo[];
+  polyMethods: MethodInfo[];
 }
 
 type ClassEntry = Extract<CpEntry, { tag: 7 }>;
@@ -103,6 +106,8 @@ export function resolveMethodRef(_vm: VM, cls: ClassInfo, index: number): Method
     target: null,
     icClass: null,
     icMethod: null,
+    polyClasses: [],
+    polyMethods: [],
   };
   cls.rc[index] = resolved;
   return resolved;

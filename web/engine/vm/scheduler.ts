@@ -118,10 +118,20 @@ export function execute(vm: VM, thread: JThread, budget: number): number {
       }
     } catch (failure) {
       if (!top.isRoutine) budget = thread.budgetLeft;
-      handleError(vm, thread, failure);
+      dispatchFailure(vm, thread, failure);
     }
   }
   return budget;
+}
+
+/** handleError, with a last line of defence: a fault of the dispatch itself ends the thread, never the host. */
+function dispatchFailure(vm: VM, thread: JThread, failure: unknown): void {
+  try {
+    handleError(vm, thread, failure);
+  } catch (fault) {
+    vm.warn('Engine error in ' + where(thread) + ' while handling an exception: ' + String(fault) + '; the thread ends');
+    thread.frames.length = 0;
+  }
 }
 
 /** Resumes a routine with its pending value or exception and acts on its request. */

@@ -20,16 +20,26 @@ export class Frame {
   readonly code: Uint8Array;
   /** The class whose constant pool the code uses. */
   readonly cls: ClassInfo;
-  readonly locals: JValue[];
-  /** Room for maxStack + 2 slots. */
-  readonly stack: JValue[];
+  /** The local variables; the interpreter may replace the array by a copy between turns. */
+  locals: JValue[];
+  /** Room for maxStack + 2 slots; the interpreter may replace the array by a copy between turns. */
+  stack: JValue[];
 
   constructor(readonly method: MethodInfo) {
     this.code = method.code!;
     this.cls = method.cls;
-    this.locals = new Array<JValue>(method.maxLocals);
-    this.stack = new Array<JValue>(method.maxStack + 2);
+    this.locals = slots(method.maxLocals);
+    this.stack = slots(method.maxStack + 2);
   }
+}
+
+/**
+ * Slots filled with undefined, so that every frame's arrays hold the same
+ * element kind from the start: the interpreter's loads and stores then see
+ * one kind of array and never change an array's kind.
+ */
+function slots(count: number): JValue[] {
+  return new Array<JValue>(count).fill(undefined);
 }
 
 /** A frame that runs a resumable routine: a resumable native or an engine routine. */
@@ -155,10 +165,18 @@ export function defineCondition(kind: string, test: ConditionTest): void {
   conditionTests.set(kind, test);
 }
 
-/** An unknown kind never holds, so a thread cannot be suspended by a condition nobody can lift. */
+/**
+ * An unknown kind never holds, so a thread cannot be suspended by a condition
+ * nobody can lift; nor does a test that fails, which must not stop the slice.
+ */
 export function conditionHolds(thread: JThread, condition: BlockCondition): boolean {
   const test = conditionTests.get(condition.kind);
-  return test ? test(thread, condition) : false;
+  if (!test) return false;
+  try {
+    return test(thread, condition);
+  } catch {
+    return false;
+  }
 }
 
 /** Waits until the monitor of `ref` can be taken. */

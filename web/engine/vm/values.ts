@@ -133,15 +133,57 @@ export function lMul(a: JLong, b: JLong): JLong {
   return new JLong((c48 << 16) | c32, (c16 << 16) | c00);
 }
 
+/** True when the value is below 2^53 in magnitude, so a double holds it exactly. */
+function isSafe(value: JLong): boolean {
+  return value.hi < 0x200000 && value.hi >= -0x200000;
+}
+
+/** Divisors below this in magnitude divide any long in two exact steps of double arithmetic. */
+const SMALL_DIVISOR = 0x200000;
+
+/** True when the value is a nonzero divisor below SMALL_DIVISOR in magnitude. */
+function isSmallDivisor(value: JLong): boolean {
+  return isInt(value) && value.lo !== 0 && value.lo < SMALL_DIVISOR && value.lo > -SMALL_DIVISOR;
+}
+
+/** The quotient's magnitude of |a| by the divisor d (0 < d < SMALL_DIVISOR), left in `smallQuotient`, and the remainder's magnitude. */
+let smallQuotient = LONG_ZERO;
+function divideSmall(a: JLong, d: number): number {
+  // The magnitude as unsigned halves; that of MIN is 2^63, which the unsigned reading gives.
+  const magnitude = a.hi < 0 ? lNeg(a) : a;
+  const high = magnitude.hi >>> 0;
+  const highQuotient = Math.floor(high / d);
+  // The partial remainder times 2^32 plus the low half stays below d * 2^32 < 2^53: exact.
+  const rest = (high - highQuotient * d) * TWO_32 + (magnitude.lo >>> 0);
+  const lowQuotient = Math.floor(rest / d);
+  smallQuotient = new JLong(highQuotient | 0, lowQuotient | 0);
+  return rest - lowQuotient * d;
+}
+
 /** Quotient truncated toward zero, wrapped (MIN / -1 is MIN). The caller rejects a zero divisor. */
 export function lDiv(a: JLong, b: JLong): JLong {
   if (isInt(a) && isInt(b)) return lFromNumber(a.lo / b.lo);
+  if (isSafe(a) && isSafe(b)) {
+    // The remainder of doubles is exact, and so is the division of the exact multiple that is left.
+    const x = lToNumber(a);
+    const y = lToNumber(b);
+    return fromIntegral((x - (x % y)) / y);
+  }
+  if (isSmallDivisor(b)) {
+    divideSmall(a, Math.abs(b.lo));
+    return a.hi < 0 !== b.lo < 0 ? lNeg(smallQuotient) : smallQuotient;
+  }
   return lFromBigInt(lToBigInt(a) / lToBigInt(b));
 }
 
 /** Remainder with the dividend's sign. The caller rejects a zero divisor. */
 export function lRem(a: JLong, b: JLong): JLong {
   if (isInt(a) && isInt(b)) return lFromInt(a.lo % b.lo);
+  if (isSafe(a) && isSafe(b)) return fromIntegral(lToNumber(a) % lToNumber(b));
+  if (isSmallDivisor(b)) {
+    const remainder = divideSmall(a, Math.abs(b.lo));
+    return lFromInt(a.hi < 0 ? -remainder : remainder);
+  }
   return lFromBigInt(lToBigInt(a) % lToBigInt(b));
 }
 

@@ -1,8 +1,10 @@
-// java/lang/Object: the root class.
+// java/lang/Object: the root class. The monitor methods (wait, notify,
+// notifyAll) come from the threads library.
 import { isArray, JObject } from '../../../vm/heap.ts';
 import { end, invoke, type NativeClassDef, type PlainNative, type Request, resumable, type Resumable } from '../../../vm/natives.ts';
 import type { JThread } from '../../../vm/threads.ts';
 import { dotted, type JRef, type JValue } from '../../../vm/values.ts';
+import { objectMonitorMethods } from './ObjectMonitors.ts';
 
 /**
  * toString: the class name, "@", and the virtual hashCode() in unsigned
@@ -17,7 +19,7 @@ class ObjectToString implements Resumable {
     const vm = thread.vm;
     const hashCode = vm.findVirtual(this.self, 'hashCode()I');
     if (!hashCode || hashCode.routine === objectHashCode) return this.finish(thread, vm.identityHash(this.self));
-    if (hashCode.routine && typeof hashCode.routine === 'function') {
+    if (hashCode.code === null && typeof hashCode.routine === 'function') {
       return this.finish(thread, (hashCode.routine(thread, [this.self]) as number) | 0);
     }
     return invoke(hashCode, [this.self]);
@@ -53,5 +55,6 @@ export const objectClass: NativeClassDef = {
     'getClass()Ljava/lang/Class;': (thread, [self]) => thread.vm.jclass(thread.vm.classOf(self as JRef)),
     'toString()Ljava/lang/String;': resumable((_thread, [self]) => new ObjectToString(self)),
     'clone()Ljava/lang/Object;': objectClone,
+    ...objectMonitorMethods,
   },
 };

@@ -35,8 +35,9 @@ class ThrowableToString implements Resumable {
     if (!this.asked) {
       this.asked = true;
       const method = thread.vm.findVirtual(this.self, 'getMessage()Ljava/lang/String;');
-      if (method && method.code !== null) return invoke(method, [this.self]);
-      answer = method?.routine && typeof method.routine === 'function' ? (method.routine(thread, [this.self]) as JValue) : null;
+      if (!method) return end(dotted(this.self.cls.name));
+      if (method.code !== null || typeof method.routine !== 'function') return invoke(method, [this.self]);
+      answer = (method.routine(thread, [this.self]) as JValue) ?? null;
     }
     const name = dotted(this.self.cls.name);
     return end(answer === null || answer === undefined ? name : name + ': ' + String(answer));

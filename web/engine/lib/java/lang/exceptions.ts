@@ -1,5 +1,6 @@
-// The exception and error classes: each is bound with its super class and no
-// methods of its own, so it has exactly Throwable's constructors and methods.
+// The exception and error classes of java/lang and java/util (those of
+// java/io are bound with the streams): each is bound with its super class and
+// no methods of its own, so it has exactly Throwable's constructors and methods.
 import type { NativeClassDef } from '../../../vm/natives.ts';
 
 /** Class name to super class name. */
@@ -36,11 +37,6 @@ const EXCEPTION_TREE: readonly (readonly [string, string])[] = [
   ['java/lang/AbstractMethodError', 'java/lang/IncompatibleClassChangeError'],
   ['java/lang/NoSuchFieldError', 'java/lang/IncompatibleClassChangeError'],
   ['java/lang/NoSuchMethodError', 'java/lang/IncompatibleClassChangeError'],
-  ['java/io/IOException', 'java/lang/Exception'],
-  ['java/io/EOFException', 'java/io/IOException'],
-  ['java/io/UnsupportedEncodingException', 'java/io/IOException'],
-  ['java/io/UTFDataFormatException', 'java/io/IOException'],
-  ['java/io/InterruptedIOException', 'java/io/IOException'],
   ['java/util/NoSuchElementException', 'java/lang/RuntimeException'],
   ['java/util/EmptyStackException', 'java/lang/RuntimeException'],
 ];

@@ -1,0 +1,175 @@
+// `quillory run`: runs a game headless under Node with real surfaces for a
+// while of wall time, plays a key script, writes frames as PNG files and
+// ends with a one-line summary of what happened.
+import fs from 'node:fs';
+import path from 'node:path';
+import { Emulator } from '../../web/engine/emulator.ts';
+import { nodePlatform } from '../../web/engine/platform/node.ts';
+import type { Surface } from '../../web/engine/platform/platform.ts';
+import { type RunOptions } from './args.ts';
+
+/** Where the runner writes: game output and the summary to `out`, warnings and failures to `err`. */
+export interface RunOutput {
+  out(line: string): void;
+  err(line: string): void;
+}
+
+export interface RunSummary {
+  started: boolean;
+  /** Frames presented. */
+  frames: number;
+  /** Exceptions that ended a thread. */
+  uncaught: number;
+  /** Engine warnings of any kind. */
+  warnings: number;
+  /** Distinct classes, methods and fields the game used that the engine does not provide. */
+  missing: number;
+  /** Whether the game asked to exit by itself. */
+  exited: boolean;
+  /** Wall time of the run. */
+  seconds: number;
+}
+
+/** The one-time warnings of stubbed classes, methods and fields begin so. */
+const MISSING_PREFIXES = ['Missing class stubbed: ', 'Missing method ', 'Missing field '];
+/** Presented frames are written at most this often. */
+const FRAME_INTERVAL_MS = 100;
+
+/** A surface of the Node platform, which encodes itself. */
+interface EncodableSurface extends Surface {
+  toBuffer(mime: 'image/png'): Uint8Array;
+}
+
+function writePng(surface: Surface, file: string): void {
+  fs.writeFileSync(file, (surface as EncodableSurface).toBuffer('image/png'));
+}
+
+function message(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+export function formatSummary(summary: RunSummary, json: boolean): string {
+  if (json) return JSON.stringify(summary);
+  const parts = [
+    summary.started ? (summary.exited ? 'started and exited by itself' : 'started and ran to the time limit') : 'did not start',
+    `${summary.frames} frames`,
+    `${summary.uncaught} uncaught`,
+    `${summary.warnings} warnings`,
+    `${summary.missing} missing`,
+    `${summary.seconds.toFixed(1)} s`,
+  ];
+  return 'quillory: ' + parts.join(', ');
+}
+
+/** The counts and state of one run while it goes on. */
+class RunState {
+  frames = 0;
+  uncaught = 0;
+  warnings = 0;
+  readonly missing = new Set<string>();
+  exited = false;
+  /** Files of frames written so far. */
+  written = 0;
+  /** Wall time of the last frame written, or -Infinity. */
+  lastFrameAt = -Infinity;
+  readonly startedAt = performance.now();
+}
+
+/** Reads the game, runs it and reports; answers the exit status (0 ran, 1 could not start). */
+export async function runGame(options: RunOptions, output: RunOutput): Promise<number> {
+  const state = new RunState();
+  const summarise = (started: boolean): RunSummary => ({
+    started,
+    frames: state.frames,
+    uncaught: state.uncaught,
+    warnings: state.warnings,
+    missing: state.missing.size,
+    exited: state.exited,
+    seconds: Math.round(performance.now() - state.startedAt) / 1000,
+  });
+  const fail = (text: string): number => {
+    output.err('quillory: ' + text);
+    output.out(formatSummary(summarise(false), options.json));
+    return 1;
+  };
+
+  let jarBytes: Uint8Array;
+  let jadText: string | undefined;
+  let file = options.jar;
+  try {
+    jarBytes = new Uint8Array(fs.readFileSync(file));
+    file = options.jad ?? '';
+    if (options.jad !== undefined) jadText = fs.readFileSync(options.jad, 'utf8');
+    file = options.frames ?? '';
+    if (options.frames !== undefined) fs.mkdirSync(options.frames, { recursive: true });
+  } catch (failure) {
+    return fail('cannot use ' + file + ': ' + message(failure));
+  }
+
+  let emulator: Emulator;
+  let finish = () => {};
+  const done = new Promise<void>((resolve) => (finish = resolve));
+  const warn = (line: string) => {
+    state.warnings++;
+    if (MISSING_PREFIXES.some((prefix) => line.startsWith(prefix))) state.missing.add(line);
+    output.err('[quillory] ' + line);
+  };
+  const writeFrame = (dir: string) => {
+    const now = performance.now();
+    if (now - state.lastFrameAt < FRAME_INTERVAL_MS) return;
+    state.lastFrameAt = now;
+    const name = 'frame-' + String(++state.written).padStart(5, '0') + '.png';
+    try {
+      writePng(emulator.host.screen.front, path.join(dir, name));
+    } catch (failure) {
+      output.err('quillory: cannot write ' + name + ': ' + message(failure));
+    }
+  };
+  try {
+    emulator = new Emulator({
+      jarBytes,
+      jadText,
+      fileName: path.basename(options.jar),
+      platform: nodePlatform(),
+      profile: options.size,
+      log: (line) => output.out('[game] ' + line),
+      warn,
+      onError: () => state.uncaught++,
+      host: {
+        present: () => {
+          state.frames++;
+          if (options.frames !== undefined) writeFrame(options.frames);
+        },
+        exit: () => {
+          state.exited = true;
+          // Called from inside a running native: the Emulator stops, the current turn ends normally.
+          emulator.stop();
+          finish();
+        },
+      },
+    });
+    emulator.start();
+  } catch (failure) {
+    return fail(message(failure));
+  }
+
+  const timers = options.keys.map((step) =>
+    setTimeout(() => (step.kind === 'down' ? emulator.keyDown(step.code) : emulator.keyUp(step.code)), step.at),
+  );
+  timers.push(setTimeout(finish, options.seconds * 1000));
+  await done;
+  for (const timer of timers) clearTimeout(timer);
+  emulator.stop();
+
+  const summary = summarise(emulator.midlet !== null);
+  if (options.screenshot !== undefined) {
+    try {
+      writePng(emulator.host.screen.front, options.screenshot);
+    } catch (failure) {
+      output.err('quillory: cannot write ' + options.screenshot + ': ' + message(failure));
+    }
+  }
+  if (!summary.started) output.err('quillory: the game did not start');
+  output.out(formatSummary(summary, options.json));
+  return summary.started ? 0 : 1;
+}

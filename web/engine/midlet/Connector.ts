@@ -1,0 +1,25 @@
+// javax/microedition/io/Connector: games run offline, so every connection is
+// refused with ConnectionNotFoundException carrying the URL, whatever its
+// scheme. Games that catch IOException go on without network features.
+import { asStatic, type NativeClassDef, type PlainNative } from '../vm/natives.ts';
+
+const refuse: PlainNative = asStatic((thread, [url]) =>
+  thread.vm.throwNew('javax/microedition/io/ConnectionNotFoundException', url as string | null),
+);
+
+export const connectorClass: NativeClassDef = {
+  statics: {
+    READ: ['I', 1],
+    WRITE: ['I', 2],
+    READ_WRITE: ['I', 3],
+  },
+  methods: {
+    'open(Ljava/lang/String;)Ljavax/microedition/io/Connection;': refuse,
+    'open(Ljava/lang/String;I)Ljavax/microedition/io/Connection;': refuse,
+    'open(Ljava/lang/String;IZ)Ljavax/microedition/io/Connection;': refuse,
+    'openInputStream(Ljava/lang/String;)Ljava/io/InputStream;': refuse,
+    'openDataInputStream(Ljava/lang/String;)Ljava/io/DataInputStream;': refuse,
+  },
+};
+
+export const connectionNotFoundExceptionClass: NativeClassDef = { super: 'java/io/IOException' };

@@ -76,6 +76,8 @@ const QUIRKS = [
   'bytes seen 255 254 -1 -1 -1 -1 -1 -1 -1 -2 -1 1 0 2 -61 -87 size 16',
   // DataInputStream reads its inner stream directly, past a subclass's read().
   'subclass read 99 data 5 6',
+  // Mark and reset reach the inner stream only when its own methods are the library's.
+  'game marks passed by false',
   'missing resource true',
   // The last print without a newline stays in the line buffer.
   'tail',

@@ -1,12 +1,12 @@
 // java/io/DataInputStream: big-endian values and UTF strings read from the
 // inner stream. Every fixed-size value takes its bytes one by one, so an end
 // of stream inside it loses the bytes already taken.
-import { type JObject, nativeProps } from '../../../vm/heap.ts';
+import { JObject, nativeProps } from '../../../vm/heap.ts';
 import type { NativeClassDef, PlainNative } from '../../../vm/natives.ts';
 import type { JThread } from '../../../vm/threads.ts';
 import { JLong, type JValue } from '../../../vm/values.ts';
 import { skipCount } from './InputStream.ts';
-import { byteArrayArg, callVirtual, innerOf, readByteFrom, readByteOrEOF, readFully, readInto, readUTF, skipBytes, streamObject } from './streamHelpers.ts';
+import { BYTE_ARRAY_INPUT_STREAM, byteArrayArg, callVirtual, innerOf, readByteFrom, readByteOrEOF, readFully, readInto, readUTF, skipBytes, streamObject } from './streamHelpers.ts';
 
 const scratch = new DataView(new ArrayBuffer(8));
 
@@ -21,6 +21,14 @@ function readU16(thread: JThread, self: JValue): number {
 }
 
 function readS32(thread: JThread, stream: JValue): number {
+  const props = stream instanceof JObject && stream.cls.name === BYTE_ARRAY_INPUT_STREAM ? stream.native! : null;
+  if (props !== null && props.pos >= 0 && props.count - props.pos >= 4) {
+    // The usual case, level data in a resource: the four bytes are taken in place.
+    const buf = props.buf as Int8Array;
+    const at = props.pos as number;
+    props.pos = at + 4;
+    return (buf[at]! << 24) | ((buf[at + 1]! & 0xff) << 16) | ((buf[at + 2]! & 0xff) << 8) | (buf[at + 3]! & 0xff);
+  }
   let value = 0;
   for (let i = 0; i < 4; i++) value = (value << 8) | readByteOrEOF(thread, stream);
   return value;

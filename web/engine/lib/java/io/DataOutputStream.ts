@@ -19,12 +19,14 @@ function emit(thread: JThread, self: JValue, bytes: Bytes, offset = 0, length = 
   stream.native!.written = (stream.native!.written + length) | 0;
 }
 
-function int32(value: number): Uint8Array {
-  return Uint8Array.of(value >>> 24, value >>> 16, value >>> 8, value);
+/** Four bytes high first, as 0..255. */
+function int32(value: number): number[] {
+  return [value >>> 24, (value >>> 16) & 0xff, (value >>> 8) & 0xff, value & 0xff];
 }
 
-function int64(hi: number, lo: number): Int8Array {
-  return Int8Array.of(hi >> 24, hi >> 16, hi >> 8, hi, lo >> 24, lo >> 16, lo >> 8, lo);
+/** Eight bytes high first, as signed bytes. */
+function int64(hi: number, lo: number): number[] {
+  return [hi >> 24, (hi << 8) >> 24, (hi << 16) >> 24, (hi << 24) >> 24, lo >> 24, (lo << 8) >> 24, (lo << 16) >> 24, (lo << 24) >> 24];
 }
 
 /** floatToIntBits: every NaN is the one canonical pattern. */

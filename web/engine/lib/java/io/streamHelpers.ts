@@ -230,8 +230,9 @@ export function byteArrayAppend(stream: JObject, bytes: Bytes, offset: number, l
     grown.set(buf.subarray(0, count));
     props.buf = buf = grown;
   }
-  if (length === 1) {
-    buf[count] = bytes[offset]!;
+  if (length <= 16) {
+    // Values of DataOutputStream: a loop beats the set-up of a block copy.
+    for (let i = 0; i < length; i++) buf[count + i] = bytes[offset + i]!;
   } else if (ArrayBuffer.isView(bytes)) {
     const view = bytes as unknown as Int8Array;
     buf.set(offset === 0 && length === view.length ? view : view.subarray(offset, offset + length), count);
@@ -249,6 +250,10 @@ export function byteArrayAppend(stream: JObject, bytes: Bytes, offset: number, l
  */
 export function writeBytesTo(thread: JThread, stream: JValue, bytes: Bytes, offset = 0, length = bytes.length - offset): void {
   let target = streamObject(thread, stream);
+  if (target.cls.name === BYTE_ARRAY_OUTPUT_STREAM) {
+    byteArrayAppend(target, bytes, offset, length);
+    return;
+  }
   while (extendsClass(target.cls, DATA_OUTPUT_STREAM) || extendsClass(target.cls, OUTPUT_STREAM_WRITER)) {
     target = streamObject(thread, innerOf(target));
   }

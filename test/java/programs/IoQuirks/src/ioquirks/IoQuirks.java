@@ -71,6 +71,21 @@ public class IoQuirks {
         }
     }
 
+    /** Marks of its own, which a DataInputStream over it does not use. */
+    static class Marking extends InputStream {
+        public int read() {
+            return 1;
+        }
+
+        public void reset() throws IOException {
+            throw new IOException("own reset");
+        }
+
+        public boolean markSupported() {
+            return true;
+        }
+    }
+
     /** A DataInputStream whose read() the library passes by. */
     static class Ignored extends DataInputStream {
         Ignored(InputStream in) {
@@ -137,6 +152,11 @@ public class IoQuirks {
 
         Ignored ignored = new Ignored(new ByteArrayInputStream(new byte[] {5, 6}));
         System.out.println("subclass read " + ignored.read() + " data " + ignored.readByte() + " " + ignored.readByte());
+
+        DataInputStream overMarking = new DataInputStream(new Marking());
+        overMarking.mark(1);
+        overMarking.reset();
+        System.out.println("game marks passed by " + overMarking.markSupported());
 
         InputStream none = IoQuirks.class.getResourceAsStream("/no/such/entry");
         System.out.println("missing resource " + (none == null));

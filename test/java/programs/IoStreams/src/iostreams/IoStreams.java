@@ -226,6 +226,18 @@ public class IoStreams {
         System.out.println("readFully range " + hex(buffer) + " read " + in.read(buffer) + " " + hex(buffer) + " then " + in.read(buffer)
             + " zero " + in.read(buffer, 0, 0));
         System.out.println("skipBytes " + new DataInputStream(new ByteArrayInputStream(new byte[5])).skipBytes(9));
+        in = new DataInputStream(new ByteArrayInputStream(new byte[] {1, 2, 3, 4}));
+        in.read();
+        in.mark(10);
+        int second = in.read();
+        in.read();
+        in.reset();
+        System.out.println("data mark/reset " + second + " again " + in.read() + " markSupported " + in.markSupported());
+        try {
+            new DataInputStream(new Counting(3)).reset();
+        } catch (IOException e) {
+            System.out.println("data reset over game stream: " + e.getMessage());
+        }
     }
 
     static void baos() throws IOException {

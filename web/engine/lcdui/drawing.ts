@@ -23,6 +23,8 @@ export interface GraphicsState {
   surface: Surface;
   /** The surface's shared context. */
   context: Context2D;
+  /** What that context was last given, shared by every Graphics on the surface. */
+  shared: ContextState;
   /** Surface size, fixed at creation. */
   width: number;
   height: number;
@@ -51,7 +53,7 @@ export interface GraphicsState {
 }
 
 /** What a context last received from a Graphics; null means unknown, so the next use sets it. */
-interface ContextState {
+export interface ContextState {
   clipKey: number | null;
   fill: string | null;
   font: string | null;
@@ -81,9 +83,11 @@ export function colourText(rgb: number): string {
 export function newGraphics(vm: VM, surface: Surface, width: number, height: number, image: JObject | null): JObject {
   const graphics = vm.newObject(GRAPHICS);
   const clipKeys = clipKeysOf(vm);
+  const context = ctxOf(surface);
   const state: GraphicsState = {
     surface,
-    context: ctxOf(surface),
+    context,
+    shared: contextState(context),
     width,
     height,
     image,
@@ -128,7 +132,7 @@ export function resetContext(context: Context2D): void {
 /** Makes the shared context hold this Graphics' clip, and gives the context. */
 export function prep(g: GraphicsState): Context2D {
   const context = g.context;
-  const state = contextState(context);
+  const state = g.shared;
   if (state.clipKey !== g.clipKey) {
     resetContext(context);
     if (g.cx !== 0 || g.cy !== 0 || g.cw < g.width || g.ch < g.height) {
@@ -144,7 +148,7 @@ export function prep(g: GraphicsState): Context2D {
 /** `prep`, then the fill colour. */
 export function fill(g: GraphicsState): Context2D {
   const context = prep(g);
-  const state = contextState(context);
+  const state = g.shared;
   if (state.fill !== g.paint) {
     context.fillStyle = g.paint;
     state.fill = g.paint;
@@ -162,10 +166,10 @@ export function stroke(g: GraphicsState): Context2D {
 }
 
 /** Sets the context's font unless it holds that one already. */
-export function useFont(context: Context2D, description: string): void {
-  const state = contextState(context);
+export function useFont(g: GraphicsState, description: string): void {
+  const state = g.shared;
   if (state.font !== description) {
-    context.font = description;
+    g.context.font = description;
     state.font = description;
   }
 }

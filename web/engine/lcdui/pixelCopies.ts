@@ -123,18 +123,23 @@ export function drawRegion(
   drawRegionRaw(prep(g), image.surface, xSrc, ySrc, w, h, transform, corner.x, corner.y);
 }
 
-/** A VM's reusable off-screen surface that grows to the largest block asked for and never shrinks. */
+/**
+ * A VM's reusable off-screen surface that grows to the largest block asked
+ * for and never shrinks, with the pixel block last written into it (games
+ * tend to draw blocks of one size frame after frame).
+ */
 interface Scratch {
   surface: Surface | null;
+  block: ImageData | null;
 }
 
-function scratchSurface(vm: VM, key: string, w: number, h: number): Surface {
-  const scratch = vm.lib<Scratch>(key, () => ({ surface: null }));
+function scratchOf(vm: VM, key: string, w: number, h: number): Scratch {
+  const scratch = vm.lib<Scratch>(key, () => ({ surface: null, block: null }));
   const current = scratch.surface;
   if (!current || current.width < w || current.height < h) {
     scratch.surface = makeCanvas(vm.platform, Math.max(w, current?.width ?? 0), Math.max(h, current?.height ?? 0));
   }
-  return scratch.surface!;
+  return scratch;
 }
 
 /**
@@ -156,9 +161,10 @@ export function drawRGB(
   processAlpha: boolean,
 ): void {
   if (w <= 0 || h <= 0) return;
-  const scratch = scratchSurface(vm, 'lcdui.rgbScratch', w, h);
-  const scratchContext = ctxOf(scratch);
-  const block = scratchContext.createImageData(w, h);
+  const scratch = scratchOf(vm, 'lcdui.rgbScratch', w, h);
+  const scratchContext = ctxOf(scratch.surface!);
+  let block = scratch.block;
+  if (!block || block.width !== w || block.height !== h) block = scratch.block = scratchContext.createImageData(w, h);
   const data = block.data;
   const opaque = processAlpha ? 0 : 0xff000000;
   let at = 0;
@@ -174,7 +180,7 @@ export function drawRGB(
     }
   }
   scratchContext.putImageData(block, 0, 0);
-  prep(g).drawImage(scratch as unknown as CanvasImageSource, 0, 0, w, h, x + g.tx, y + g.ty, w, h);
+  prep(g).drawImage(scratch.surface as unknown as CanvasImageSource, 0, 0, w, h, x + g.tx, y + g.ty, w, h);
 }
 
 /**
@@ -184,7 +190,7 @@ export function drawRGB(
  */
 export function copyArea(vm: VM, g: GraphicsState, xSrc: number, ySrc: number, w: number, h: number, xDest: number, yDest: number, anchor: number): void {
   if (w <= 0 || h <= 0) return;
-  const scratch = scratchSurface(vm, 'lcdui.copyScratch', w, h);
+  const scratch = scratchOf(vm, 'lcdui.copyScratch', w, h).surface!;
   const scratchContext = ctxOf(scratch);
   scratchContext.clearRect(0, 0, w, h);
   scratchContext.drawImage(g.surface as unknown as CanvasImageSource, xSrc + g.tx, ySrc + g.ty, w, h, 0, 0, w, h);

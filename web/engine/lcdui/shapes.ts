@@ -26,8 +26,13 @@ export function drawLine(g: GraphicsState, x1: number, y1: number, x2: number, y
   let error = dx + dy;
   let x = x1;
   let y = y1;
+  // Pixels outside the clip are walked but not filled: a line far off the
+  // surface costs arithmetic only.
+  const { cx, cy } = g;
+  const cx1 = cx + g.cw;
+  const cy1 = cy + g.ch;
   for (let n = 0; ; n++) {
-    if (!dotted || ((n >> 1) & 1) === 0) context.fillRect(x, y, 1, 1);
+    if ((!dotted || ((n >> 1) & 1) === 0) && x >= cx && x < cx1 && y >= cy && y < cy1) context.fillRect(x, y, 1, 1);
     if (x === x2 && y === y2) return;
     const e2 = 2 * error;
     if (e2 >= dy) {
@@ -172,7 +177,7 @@ export function drawStringAt(g: GraphicsState, text: string | null, x: number, y
   const width = textWidth(font, text);
   const corner = anchorXY(anchor, x + g.tx, y + g.ty, width, font.height, font.ascent);
   const context = fill(g);
-  useFont(context, font.description);
+  useFont(g, font.description);
   context.fillText(text, corner.x, corner.y + font.ascent);
   if (font.style & STYLE_UNDERLINED) context.fillRect(corner.x, corner.y + font.ascent + 1, width, 1);
 }

@@ -1,6 +1,7 @@
 // The library's one registry: every native class definition, registered by
 // name. Each area lists its own classes; this module only joins the lists.
 import { DISPLAY_CLASSES } from '../lcdui/displayClasses.ts';
+import { GRAPHICS_CLASSES } from '../lcdui/graphicsClasses.ts';
 import { native } from '../vm/natives.ts';
 import { COLLECTION_CLASSES } from './collections.ts';
 import { CORE_CLASSES } from './core.ts';
@@ -18,6 +19,7 @@ export const LIBRARY: readonly LibraryEntry[] = [
   ...STREAM_CLASSES,
   ...DEVICE_CLASSES,
   ...DISPLAY_CLASSES,
+  ...GRAPHICS_CLASSES,
 ];
 
 /** Registers every definition of the library; calling it again registers the same definitions again. */

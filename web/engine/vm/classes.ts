@@ -4,7 +4,7 @@
 import type { CpEntry, ExceptionHandler } from './classfile.ts';
 import { JObject } from './heap.ts';
 import type { NativeClassDef, NativeRoutine } from './natives.ts';
-import type { JThread } from './threads.ts';
+import type { Frame, JThread } from './threads.ts';
 import { defaultValue, dotted, isWide, type JValue, parseDesc } from './values.ts';
 
 export const ACC_STATIC = 0x0008;
@@ -62,6 +62,8 @@ export class MethodInfo {
 
   /** Bytecode, for methods from class files that have it. */
   code: Uint8Array | null = null;
+  /** The bytecode as a plain array, made on the first run: the interpreter reads it without a typed array's checks. */
+  codeArray: number[] | null = null;
   maxLocals = 0;
   maxStack = 0;
   handlers: readonly ExceptionHandler[] = [];
@@ -73,6 +75,8 @@ export class MethodInfo {
   resumable = false;
   /** The String constructors: the native's result takes the place of the placeholder receiver. */
   replacesReceiver = false;
+  /** A frame of this method that has returned, its slots cleared, kept so the next call need not allocate one. */
+  spareFrame: Frame | null = null;
 
   constructor(
     readonly cls: ClassInfo,

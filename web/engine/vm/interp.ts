@@ -31,6 +31,8 @@ import {
   lToNumber,
   lUshr,
   lXor,
+  LONG_ONE,
+  LONG_ZERO,
   toInt,
   toLong,
 } from './values.ts';
@@ -49,18 +51,20 @@ const NEWARRAY_TYPES: readonly string[] = ['', '', '', '', 'Z', 'C', 'F', 'D', '
  * caller with pc at the throwing instruction, or after the invoke with the
  * in-call flag set when a plain native threw).
  */
-export function interp(thread: JThread, frame: Frame, budget: number): number {
+export function interp(thread: JThread, start: Frame, budget: number): number {
   const vm = thread.vm;
   const frames = thread.frames;
-  const code = frame.code;
+  let frame = start;
+  let code = frame.method.codeArray ?? codeArrayOf(frame.method);
   let pc = frame.pc;
   let sp = frame.sp;
   // Slots hold any Java value; the bytecode's own types say which, and it is trusted unverified.
-  const stack: any[] = frame.stack;
-  const locals: any[] = frame.locals;
-  const cls = frame.cls;
-  const rc = cls.rc;
-  let ip = pc;
+  let stack: any[] = frame.stack;
+  let locals: any[] = frame.locals;
+  let cls = frame.cls;
+  let rc = cls.rc;
+  // Every case moves pc only after the last step that can throw or wait, so
+  // pc is the current instruction's address whenever the run stops there.
   try {
     for (;;) {
       if (--budget <= 0) {
@@ -69,7 +73,6 @@ export function interp(thread: JThread, frame: Frame, budget: number): number {
         renewSlots(frame);
         return 0;
       }
-      ip = pc;
       const op = code[pc]!;
       switch (op) {
         case 0x00: // nop
@@ -91,7 +94,7 @@ export function interp(thread: JThread, frame: Frame, budget: number): number {
           break;
         case 0x09: // lconst_0, lconst_1
         case 0x0a:
-          stack[sp++] = lFromInt(op - 0x09);
+          stack[sp++] = op === 0x09 ? LONG_ZERO : LONG_ONE;
           stack[sp++] = undefined;
           pc++;
           break;
@@ -793,6 +796,7 @@ export function interp(thread: JThread, frame: Frame, budget: number): number {
           const value = op === 0xb1 ? undefined : stack[sp - (wide ? 2 : 1)];
           if (frame.lock !== null) exitMon(thread, frame.lock);
           frames.pop();
+          keepSpare(frame);
           const below = frames[frames.length - 1];
           if (below === undefined) {
             thread.result = value;
@@ -804,6 +808,15 @@ export function interp(thread: JThread, frame: Frame, budget: number): number {
               below.stack[below.sp++] = value;
               if (wide) below.stack[below.sp++] = undefined;
             }
+            frame = below;
+            code = frame.method.codeArray ?? codeArrayOf(frame.method);
+            pc = frame.pc;
+            sp = frame.sp;
+            stack = frame.stack;
+            locals = frame.locals;
+            cls = frame.cls;
+            rc = cls.rc;
+            break;
           }
           return budget;
         }
@@ -812,7 +825,7 @@ export function interp(thread: JThread, frame: Frame, budget: number): number {
           const field = (rc[index] as FieldInfo | undefined) ?? vm.resolveFieldRef(cls, index);
           const owner = field.cls;
           if (owner.state !== 'initialised' && !vm.ensureInit(thread, owner)) {
-            frame.pc = ip;
+            frame.pc = pc;
             frame.sp = sp;
             return budget;
           }
@@ -827,7 +840,7 @@ export function interp(thread: JThread, frame: Frame, budget: number): number {
           const field = (rc[index] as FieldInfo | undefined) ?? vm.resolveFieldRef(cls, index);
           const owner = field.cls;
           if (owner.state !== 'initialised' && !vm.ensureInit(thread, owner)) {
-            frame.pc = ip;
+            frame.pc = pc;
             frame.sp = sp;
             return budget;
           }
@@ -869,7 +882,7 @@ export function interp(thread: JThread, frame: Frame, budget: number): number {
           if (op === 0xb8) {
             target = ref.target ?? vm.resolveDirect(ref);
             if (target.cls.state !== 'initialised' && !vm.ensureInit(thread, target.cls)) {
-              frame.pc = ip;
+              frame.pc = pc;
               frame.sp = sp;
               return budget;
             }
@@ -899,12 +912,13 @@ export function interp(thread: JThread, frame: Frame, budget: number): number {
             lock = target.isStatic ? vm.jclass(target.cls) : stack[base];
             if (!tryEnter(thread, lock)) {
               thread.blocker = monitorCondition(lock);
-              frame.pc = ip;
+              frame.pc = pc;
               frame.sp = sp;
               return budget;
             }
           }
-          const callee = new Frame(target);
+          const callee = target.spareFrame ?? new Frame(target);
+          target.spareFrame = null;
           const calleeLocals = callee.locals;
           for (let i = base; i < sp; i++) calleeLocals[i - base] = stack[i];
           callee.lock = lock;
@@ -912,7 +926,15 @@ export function interp(thread: JThread, frame: Frame, budget: number): number {
           frame.sp = base;
           frame.inCall = true;
           frames.push(callee);
-          return budget;
+          frame = callee;
+          code = frame.method.codeArray ?? codeArrayOf(frame.method);
+          pc = 0;
+          sp = 0;
+          stack = frame.stack;
+          locals = calleeLocals;
+          cls = frame.cls;
+          rc = cls.rc;
+          break;
         }
         case 0xba: // invokedynamic
           throw vm.rethrow(vm.newThrowable('java/lang/UnsupportedOperationException', 'invokedynamic'));
@@ -921,7 +943,7 @@ export function interp(thread: JThread, frame: Frame, budget: number): number {
           const slot = rc[index];
           const created = slot !== undefined ? (slot as ClassInfo) : vm.resolveClassRef(cls, index);
           if (created.state !== 'initialised' && !vm.ensureInit(thread, created)) {
-            frame.pc = ip;
+            frame.pc = pc;
             frame.sp = sp;
             return budget;
           }
@@ -983,7 +1005,7 @@ export function interp(thread: JThread, frame: Frame, budget: number): number {
           if (object === null) throwNull(vm);
           if (!tryEnter(thread, object)) {
             thread.blocker = monitorCondition(object);
-            frame.pc = ip;
+            frame.pc = pc;
             frame.sp = sp;
             return budget;
           }
@@ -1064,7 +1086,7 @@ export function interp(thread: JThread, frame: Frame, budget: number): number {
       }
     }
   } catch (failure) {
-    if (!frame.inCall) frame.pc = ip;
+    if (!frame.inCall) frame.pc = pc;
     frame.sp = sp;
     thread.budgetLeft = budget;
     throw failure;
@@ -1082,21 +1104,40 @@ function renewSlots(frame: Frame): void {
   frame.locals = frame.locals.slice();
 }
 
+/**
+ * Keeps a returned frame for the next call of its method, which then needs
+ * no allocation. Its slots are cleared first, so it holds on to nothing and
+ * starts like a new frame.
+ */
+function keepSpare(frame: Frame): void {
+  const { locals, stack } = frame;
+  for (let i = 0; i < locals.length; i++) locals[i] = undefined;
+  for (let i = 0; i < stack.length; i++) stack[i] = undefined;
+  frame.pc = 0;
+  frame.sp = 0;
+  frame.lock = null;
+  frame.method.spareFrame = frame;
+}
+
+function codeArrayOf(method: MethodInfo): number[] {
+  return (method.codeArray = Array.from(method.code!));
+}
+
 /** The signed 16-bit branch offset after the opcode at pc. */
-function branch(code: Uint8Array, pc: number): number {
+function branch(code: readonly number[], pc: number): number {
   return ((code[pc + 1]! << 24) >> 16) | code[pc + 2]!;
 }
 
-function s32(code: Uint8Array, at: number): number {
+function s32(code: readonly number[], at: number): number {
   return (code[at]! << 24) | (code[at + 1]! << 16) | (code[at + 2]! << 8) | code[at + 3]!;
 }
 
-function wideBranch(code: Uint8Array, pc: number): number {
+function wideBranch(code: readonly number[], pc: number): number {
   return s32(code, pc + 1);
 }
 
 /** The operands start at the next multiple of 4 after the opcode, counted from the start of the code. */
-function tableSwitch(code: Uint8Array, pc: number, key: number): number {
+function tableSwitch(code: readonly number[], pc: number, key: number): number {
   const at = (pc + 4) & ~3;
   const low = s32(code, at + 4);
   const high = s32(code, at + 8);
@@ -1105,7 +1146,7 @@ function tableSwitch(code: Uint8Array, pc: number, key: number): number {
 }
 
 /** Pairs are sorted by match, so the key is searched by halving. */
-function lookupSwitch(code: Uint8Array, pc: number, key: number): number {
+function lookupSwitch(code: readonly number[], pc: number, key: number): number {
   const at = (pc + 4) & ~3;
   let lo = 0;
   let hi = s32(code, at + 4) - 1;

@@ -107,30 +107,19 @@ export function lNeg(a: JLong): JLong {
   return lSub(LONG_ZERO, a);
 }
 
-/** The low 64 bits of the product, from 16-bit pieces so no partial product loses bits. */
+/**
+ * The low 64 bits of the product. The low half is Math.imul of the low
+ * halves; the high half adds the carry out of the unsigned 32-bit product of
+ * the low halves, computed from 16-bit pieces whose partial sums stay below
+ * 2^53, and the low halves of the two cross products.
+ */
 export function lMul(a: JLong, b: JLong): JLong {
-  const a48 = a.hi >>> 16, a32 = a.hi & 0xffff, a16 = a.lo >>> 16, a00 = a.lo & 0xffff;
-  const b48 = b.hi >>> 16, b32 = b.hi & 0xffff, b16 = b.lo >>> 16, b00 = b.lo & 0xffff;
-  let c00 = a00 * b00;
-  let c16 = c00 >>> 16;
-  c00 &= 0xffff;
-  c16 += a16 * b00;
-  let c32 = c16 >>> 16;
-  c16 &= 0xffff;
-  c16 += a00 * b16;
-  c32 += c16 >>> 16;
-  c16 &= 0xffff;
-  c32 += a32 * b00;
-  let c48 = c32 >>> 16;
-  c32 &= 0xffff;
-  c32 += a16 * b16;
-  c48 += c32 >>> 16;
-  c32 &= 0xffff;
-  c32 += a00 * b32;
-  c48 += c32 >>> 16;
-  c32 &= 0xffff;
-  c48 = (c48 + a48 * b00 + a32 * b16 + a16 * b32 + a00 * b48) & 0xffff;
-  return new JLong((c48 << 16) | c32, (c16 << 16) | c00);
+  const aLow = a.lo >>> 0;
+  const bLow = b.lo >>> 0;
+  const bottom = (aLow & 0xffff) * bLow;
+  const middle = (aLow >>> 16) * bLow + Math.floor(bottom / 65536);
+  const carry = Math.floor(middle / 65536);
+  return new JLong((carry + Math.imul(a.hi, b.lo) + Math.imul(a.lo, b.hi)) | 0, Math.imul(a.lo, b.lo));
 }
 
 /** True when the value is below 2^53 in magnitude, so a double holds it exactly. */

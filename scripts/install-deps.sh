@@ -2,11 +2,12 @@
 # Installs what the tests need on a fresh Debian machine: the npm packages of
 # the lock file and the Debian packages the tests use (ecj, to check that the
 # committed Java fixtures still match their sources; the fonts that serve the
-# games' sans-serif and monospace text in the reference frames).
+# games' sans-serif and monospace text in the reference frames; chromium, for
+# the tests that run the engine in a real browser).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-debian_packages=(ecj fonts-dejavu-core fonts-liberation)
+debian_packages=(ecj fonts-dejavu-core fonts-liberation chromium)
 missing=()
 for package in "${debian_packages[@]}"; do
   dpkg -s "$package" >/dev/null 2>&1 || missing+=("$package")

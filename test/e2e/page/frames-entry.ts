@@ -2,15 +2,10 @@
 // browser platform, exactly as they run under Node, and hands the results
 // back as plain data (see api.ts).
 import { Emulator } from '../../../web/engine/emulator.ts';
-import { GRAPHICS_CLASSES } from '../../../web/engine/lcdui/graphicsClasses.ts';
 import { browserPlatform } from '../../../web/engine/platform/browser.ts';
 import type { Surface } from '../../../web/engine/platform/platform.ts';
-import { native } from '../../../web/engine/vm/natives.ts';
 import { runMain } from '../../../web/engine/vm/run.ts';
 import type { CanvasGameRun, DecodeResult, GfxFramesRun, PageApi } from './api.ts';
-
-// Drawing must be bound whether or not the library lists the Graphics classes yet.
-for (const [name, definition] of GRAPHICS_CLASSES) native(name, definition);
 
 async function fixture(name: string): Promise<Uint8Array> {
   const response = await fetch('/fixtures/' + name);

@@ -51,18 +51,17 @@ const NEWARRAY_TYPES: readonly string[] = ['', '', '', '', 'Z', 'C', 'F', 'D', '
  * caller with pc at the throwing instruction, or after the invoke with the
  * in-call flag set when a plain native threw).
  */
-export function interp(thread: JThread, start: Frame, budget: number): number {
+export function interp(thread: JThread, frame: Frame, budget: number): number {
   const vm = thread.vm;
   const frames = thread.frames;
-  let frame = start;
-  let code = frame.method.codeArray ?? codeArrayOf(frame.method);
+  const code = frame.method.codeArray ?? codeArrayOf(frame.method);
   let pc = frame.pc;
   let sp = frame.sp;
   // Slots hold any Java value; the bytecode's own types say which, and it is trusted unverified.
-  let stack: any[] = frame.stack;
-  let locals: any[] = frame.locals;
-  let cls = frame.cls;
-  let rc = cls.rc;
+  const stack: any[] = frame.stack;
+  const locals: any[] = frame.locals;
+  const cls = frame.cls;
+  const rc = cls.rc;
   // Every case moves pc only after the last step that can throw or wait, so
   // pc is the current instruction's address whenever the run stops there.
   try {
@@ -808,15 +807,6 @@ export function interp(thread: JThread, start: Frame, budget: number): number {
               below.stack[below.sp++] = value;
               if (wide) below.stack[below.sp++] = undefined;
             }
-            frame = below;
-            code = frame.method.codeArray ?? codeArrayOf(frame.method);
-            pc = frame.pc;
-            sp = frame.sp;
-            stack = frame.stack;
-            locals = frame.locals;
-            cls = frame.cls;
-            rc = cls.rc;
-            break;
           }
           return budget;
         }
@@ -926,15 +916,7 @@ export function interp(thread: JThread, start: Frame, budget: number): number {
           frame.sp = base;
           frame.inCall = true;
           frames.push(callee);
-          frame = callee;
-          code = frame.method.codeArray ?? codeArrayOf(frame.method);
-          pc = 0;
-          sp = 0;
-          stack = frame.stack;
-          locals = calleeLocals;
-          cls = frame.cls;
-          rc = cls.rc;
-          break;
+          return budget;
         }
         case 0xba: // invokedynamic
           throw vm.rethrow(vm.newThrowable('java/lang/UnsupportedOperationException', 'invokedynamic'));

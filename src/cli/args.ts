@@ -2,7 +2,7 @@
 // without running a game.
 
 export const RUN_USAGE =
-  'usage: quillory run GAME.jar [--jad FILE] [--size WxH] [--seconds S] [--keys SCRIPT] [--screenshot FILE.png] [--frames DIR] [--json]';
+  'usage: quillory run GAME.jar [--jad FILE] [--size WxH] [--seconds S] [--keys SCRIPT] [--screenshot FILE.png] [--frames DIR] [--audio FILE.wav] [--data DIR] [--menu CHOICES] [--text TEXTS] [--json]';
 
 /** One scripted key change, at a time in milliseconds after the start. */
 export interface KeyStep {
@@ -22,6 +22,14 @@ export interface RunOptions {
   keys: KeyStep[];
   screenshot?: string;
   frames?: string;
+  /** Where to write everything the game played, rendered offline, as a WAV file. */
+  audio?: string;
+  /** The folder where each game keeps its record stores between runs; without it they live in memory. */
+  data?: string;
+  /** Answers to the menus the game shows, in order: an entry index, or -1 to cancel. */
+  menu: number[];
+  /** Answers to the text-entry requests, in order. */
+  text: string[];
   json: boolean;
 }
 
@@ -36,7 +44,7 @@ export const DEFAULT_SECONDS = 10;
 /** Screen sides beyond this are no phone's. */
 const MAX_SIDE = 4096;
 
-const VALUE_OPTIONS = ['--jad', '--size', '--seconds', '--keys', '--screenshot', '--frames'] as const;
+const VALUE_OPTIONS = ['--jad', '--size', '--seconds', '--keys', '--screenshot', '--frames', '--audio', '--data', '--menu', '--text'] as const;
 type ValueOption = (typeof VALUE_OPTIONS)[number];
 
 /**
@@ -58,6 +66,18 @@ export function parseKeys(script: string): KeyStep[] {
   }
   // Stable: entries for the same moment keep the script's order.
   return steps.sort((a, b) => a.at - b.at);
+}
+
+/** The menu script: comma-separated entry indices, -1 for a cancelled menu. */
+export function parseMenu(script: string): number[] {
+  return script
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '')
+    .map((entry) => {
+      if (!/^-?\d+$/.test(entry) || Number(entry) < -1) throw new UsageError(`bad menu choice "${entry}": expected an index or -1`);
+      return Number(entry);
+    });
 }
 
 function parseSize(text: string): { w: number; h: number } {
@@ -107,6 +127,10 @@ export function parseRunArgs(args: readonly string[]): RunOptions {
     keys: parseKeys(values.get('--keys') ?? ''),
     screenshot: values.get('--screenshot'),
     frames: values.get('--frames'),
+    audio: values.get('--audio'),
+    data: values.get('--data'),
+    menu: parseMenu(values.get('--menu') ?? ''),
+    text: values.has('--text') ? values.get('--text')!.split('|') : [],
     json,
   };
 }

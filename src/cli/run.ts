@@ -3,10 +3,15 @@
 // ends with a one-line summary of what happened.
 import fs from 'node:fs';
 import path from 'node:path';
+import { OfflineAudioContext } from 'node-web-audio-api';
+import { existingAudio } from '../../web/engine/audio/engine.ts';
 import { Emulator } from '../../web/engine/emulator.ts';
 import { nodePlatform } from '../../web/engine/platform/node.ts';
-import type { Surface } from '../../web/engine/platform/platform.ts';
+import { type OfflineContextLike, type OfflineOutput, offlineOutput } from '../../web/engine/platform/offlineAudio.ts';
+import type { Platform, Surface } from '../../web/engine/platform/platform.ts';
 import { type RunOptions } from './args.ts';
+import { runnerStorage } from './fileStorage.ts';
+import { encodeWav } from './wav.ts';
 
 /** Where the runner writes: game output and the summary to `out`, warnings and failures to `err`. */
 export interface RunOutput {
@@ -75,6 +80,28 @@ class RunState {
   readonly startedAt = performance.now();
 }
 
+/** Sample rate of the recorded sound. */
+const AUDIO_RATE = 44100;
+
+/** An offline audio output for the platform, long enough for the run and a second of sound after it. */
+function recordAudio(platform: Platform, seconds: number): OfflineOutput {
+  const context = new OfflineAudioContext({ numberOfChannels: 1, length: Math.ceil((seconds + 1) * AUDIO_RATE), sampleRate: AUDIO_RATE });
+  const recording = offlineOutput(context as unknown as OfflineContextLike, platform);
+  platform.createAudioOutput = () => recording;
+  return recording;
+}
+
+/** Renders what the game played and writes it as a 16-bit PCM WAV file. */
+async function writeAudio(recording: OfflineOutput, file: string, output: RunOutput): Promise<void> {
+  try {
+    const sound = await recording.render();
+    const channels = Array.from({ length: sound.numberOfChannels }, (_, c) => sound.getChannelData(c));
+    fs.writeFileSync(file, encodeWav(channels, sound.sampleRate));
+  } catch (failure) {
+    output.err('quillory: cannot write ' + file + ': ' + message(failure));
+  }
+}
+
 /** Reads the game, runs it and reports; answers the exit status (0 ran, 1 could not start). */
 export async function runGame(options: RunOptions, output: RunOutput): Promise<number> {
   const state = new RunState();
@@ -102,11 +129,15 @@ export async function runGame(options: RunOptions, output: RunOutput): Promise<n
     if (options.jad !== undefined) jadText = fs.readFileSync(options.jad, 'utf8');
     file = options.frames ?? '';
     if (options.frames !== undefined) fs.mkdirSync(options.frames, { recursive: true });
+    file = options.data ?? '';
+    if (options.data !== undefined) fs.mkdirSync(options.data, { recursive: true });
   } catch (failure) {
     return fail('cannot use ' + file + ': ' + message(failure));
   }
 
   let emulator: Emulator;
+  const menuChoices = options.menu.slice();
+  const textAnswers = options.text.slice();
   let finish = () => {};
   const done = new Promise<void>((resolve) => (finish = resolve));
   const warn = (line: string) => {
@@ -125,12 +156,14 @@ export async function runGame(options: RunOptions, output: RunOutput): Promise<n
       output.err('quillory: cannot write ' + name + ': ' + message(failure));
     }
   };
+  const platform = nodePlatform();
+  const recording = options.audio === undefined ? undefined : recordAudio(platform, options.seconds);
   try {
     emulator = new Emulator({
       jarBytes,
       jadText,
       fileName: path.basename(options.jar),
-      platform: nodePlatform(),
+      platform,
       profile: options.size,
       log: (line) => output.out('[game] ' + line),
       warn,
@@ -140,6 +173,15 @@ export async function runGame(options: RunOptions, output: RunOutput): Promise<n
           state.frames++;
           if (options.frames !== undefined) writeFrame(options.frames);
         },
+        // Scripted answers, given a moment later as a person's would be; past the script menus are cancelled and texts kept.
+        showMenu: (_labels, choose) => {
+          const choice = menuChoices.shift() ?? -1;
+          setTimeout(() => choose(choice), 0);
+        },
+        textInput: (_title, _text, _max, done) => {
+          const entered = textAnswers.shift();
+          setTimeout(() => done(entered), 0);
+        },
         exit: () => {
           state.exited = true;
           // Called from inside a running native: the Emulator stops, the current turn ends normally.
@@ -148,6 +190,9 @@ export async function runGame(options: RunOptions, output: RunOutput): Promise<n
         },
       },
     });
+    // The game's folder is named from its manifest, which the Emulator has just read.
+    const report = (line: string) => output.err('quillory: ' + line);
+    if (options.data !== undefined) emulator.host.storage = runnerStorage(options.data, emulator.properties, options.jar, report);
     emulator.start();
   } catch (failure) {
     return fail(message(failure));
@@ -160,6 +205,8 @@ export async function runGame(options: RunOptions, output: RunOutput): Promise<n
   await done;
   for (const timer of timers) clearTimeout(timer);
   emulator.stop();
+  existingAudio(emulator.vm)?.stopAll();
+  if (recording && options.audio !== undefined) await writeAudio(recording, options.audio, output);
 
   const summary = summarise(emulator.midlet !== null);
   if (options.screenshot !== undefined) {

@@ -31,9 +31,15 @@ describe('arguments', () => {
       ],
       screenshot: 's.png',
       frames: 'out',
+      menu: [],
+      text: [],
       json: true,
     });
     expect(parseRunArgs(['game.jar'])).toMatchObject({ seconds: 10, keys: [], json: false, size: undefined });
+  });
+
+  it('reads the menu and text scripts', () => {
+    expect(parseRunArgs(['a.jar', '--menu', '2, -1,0', '--text=Ann||x y'])).toMatchObject({ menu: [2, -1, 0], text: ['Ann', '', 'x y'] });
   });
 
   it('turns a press into down and up 100 ms later, and keeps explicit steps', () => {
@@ -56,6 +62,8 @@ describe('arguments', () => {
     [['a.jar', '--keys', '100'], 'bad key entry "100"'],
     [['a.jar', '--keys', '100:-5:hold'], 'bad key entry'],
     [['a.jar', '--keys', '-1:-5'], 'bad key entry'],
+    [['a.jar', '--menu', '1,x'], 'bad menu choice "x"'],
+    [['a.jar', '--menu', '-2'], 'bad menu choice'],
   ])('refuses %j', (args, text) => {
     expect(() => parseRunArgs(args)).toThrow(UsageError);
     expect(() => parseRunArgs(args)).toThrow(text);
@@ -119,6 +127,30 @@ describe.concurrent('the command', () => {
     expect(written.length).toBeLessThanOrEqual(summary.frames);
     expect(written[0]).toBe('frame-00001.png');
     expect(readPng(path.join(frames, written[0]!)).width).toBe(96);
+  });
+
+  it('answers text entry and menus from --text and --menu', async () => {
+    const jad = path.join(work, 'form.jad');
+    fs.writeFileSync(jad, 'MIDlet-1: FormDemo, , screens.FormDemo\n');
+    const result = await quillory([
+      'run',
+      fixturePath('Screens', 'ecj'),
+      '--jad',
+      jad,
+      '--keys',
+      '300:-5,700:-6,1100:-6',
+      '--text',
+      'Zed',
+      '--menu',
+      '0,-1',
+      '--seconds',
+      '1.6',
+    ]);
+    expect(result.status).toBe(0);
+    expect(result.stdout.filter((line) => line.startsWith('[game] '))).toEqual([
+      '[game] size 8 first true',
+      '[game] saved nick Zed pin 1234 volume 5 level Easy sound false vibration false',
+    ]);
   });
 
   it('prints a readable summary without --json and runs until the time limit', async () => {

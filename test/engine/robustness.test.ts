@@ -9,11 +9,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { deflateRawSync, constants as zlibConstants } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import type { Sequence } from '../../web/engine/audio/events.ts';
+import { parseMidi } from '../../web/engine/audio/midi.ts';
+import { parseOtt } from '../../web/engine/audio/ott.ts';
+import { MAX_TONE_EVENTS, parseToneSequence } from '../../web/engine/audio/toneSequence.ts';
 import { FormatError } from '../../web/engine/errors.ts';
 import { Jar } from '../../web/engine/jar/Jar.ts';
 import { inflateRaw, inflateZlib } from '../../web/engine/jar/inflate.ts';
 import { decodePng, isPng, pngSize } from '../../web/engine/png/png.ts';
 import { type ClassFile, parseClass } from '../../web/engine/vm/classfile.ts';
+import { midiFile, midiNote, otNote, ott, tempo, track, vlq } from '../util/audio.ts';
 import { fixtureFlavours, fixtureNames, readFixture } from '../util/fixtures.ts';
 import { makeRandom, mutate } from '../util/mutate.ts';
 import { encodePng } from '../util/png.ts';
@@ -28,6 +33,7 @@ const SLOW_CALL_MS = 2000;
 const INFLATE_FAILURES = [/^inflate: unexpected end$/, /^inflate: bad code$/, /^inflate: bad block type$/];
 const JAR_FAILURES = [...INFLATE_FAILURES, /^Unsupported ZIP method \d+ for /];
 const PNG_FAILURES = [...INFLATE_FAILURES, /^PNG: missing header$/, /^PNG: image too large \(\d+x\d+\)$/];
+const MIDI_FAILURES = [/^not MIDI$/];
 const CLASS_FAILURES = [/^Not a class file$/, /^Bad constant pool tag .+ at \d+$/, /^Bad constant pool index \d+$/];
 
 /** The most output DEFLATE can make of n input bytes: 258 bytes per 2 bits, plus one zero-filled stored block. */
@@ -187,6 +193,37 @@ function checkClass(input: Uint8Array): string | void {
   return checkClassRecord(parseClass(input), input.length);
 }
 
+function soundSeeds(): { midi: Uint8Array[]; tones: Uint8Array[]; ringTones: Uint8Array[] } {
+  const melody = [...midiNote(0, 60, 120), ...midiNote(0, 64, 120, 90, 30), 0, 0xc0, 40, ...midiNote(0, 67, 240)];
+  const drums = [0, 0x99, 36, 100, 60, 42, 80, 0, 0xff, 0x01, 3, 0x61, 0x62, 0x63, 60, 38, 0, 0, 0xf0, 2, 0x7e, 0xf7];
+  const midi = [
+    midiFile([track(melody)], 96, 0),
+    midiFile([track([...tempo(400_000), ...tempo(0, 100)]), track(melody), track(drums)]),
+    midiFile([track([...vlq(5000), 0xb0, 7, 90, 0, 11, 70, 0, 0xe0, 0, 64, ...midiNote(1, 70, 1000)], true)], 0xe728),
+  ];
+  const tones = [
+    new Int8Array([-2, 1, -3, 30, -4, 64, -5, 1, 60, 8, -1, 8, -6, 1, -7, 1, -8, 50, -9, 4, 62, 4, -7, 1]),
+    new Int8Array([-5, 0, 64, 2, -7, 0, -7, 0, -6, 0, -7, 0, 72, 16]),
+  ];
+  const ringTones = [
+    ott(2, [[[4, 3], [12, 5]], otNote(1, 2), otNote(5, 3, 1), [[2, 3], [3, 2]], [[5, 3], [9, 4]], otNote(12, 1, 3), otNote(0, 4)], 'Tune'),
+    ott(15, [otNote(3, 0), [[3, 3], [1, 2]], otNote(8, 5, 2)]),
+  ];
+  return { midi, tones: tones.map((t) => new Uint8Array(t.buffer)), ringTones };
+}
+
+/** A sequence of finite, non-negative times no longer than the input can justify. */
+function checkSequence(sequence: Sequence, maxNotes: number, minLength: number): string | void {
+  if (!Number.isFinite(sequence.length) || sequence.length < minLength) return `length ${sequence.length}`;
+  if (sequence.notes.length > maxNotes) return `${sequence.notes.length} notes`;
+  for (const note of sequence.notes) {
+    // Loudness outside 0 to 1 is clamped when played.
+    if (![note.t, note.dur, note.note].every((value) => Number.isFinite(value) && value >= 0) || !Number.isFinite(note.vol)) {
+      return `bad note ${JSON.stringify(note)}`;
+    }
+  }
+}
+
 function expectNoFindings(findings: Finding[]): void {
   expect(findings, `seed ${SEED}; inputs kept in .fuzz/`).toEqual([]);
 }
@@ -206,6 +243,14 @@ describe('damaged input', () => {
 
   it('PNG images', { timeout }, () => {
     expectNoFindings(fuzz('png', pngSeeds(), PNG_FAILURES, checkPng));
+  });
+
+  it('MIDI files, tone sequences and ring tones', { timeout }, () => {
+    const seeds = soundSeeds();
+    // A note-on takes three bytes at least; a ring-tone note twelve bits, copied by at most 14 repeats of its pattern.
+    expectNoFindings(fuzz('midi', seeds.midi, MIDI_FAILURES, (input) => checkSequence(parseMidi(input), input.length / 3, 0.1)));
+    expectNoFindings(fuzz('tone', seeds.tones, [], (input) => checkSequence(parseToneSequence(input), MAX_TONE_EVENTS, 0.05)));
+    expectNoFindings(fuzz('ott', seeds.ringTones, [], (input) => checkSequence(parseOtt(input), (15 * input.length * 8) / 12, 0.05)));
   });
 
   it('class files', { timeout }, () => {

@@ -187,6 +187,48 @@ describe('references', () => {
   });
 });
 
+describe('calls', () => {
+  it('a recursive method gives the same result on every call, its returned frames serving the next calls', () => {
+    const pool = new ConstantPool();
+    const sum = pool.methodref('T', 'sum', '(I)I');
+    const t = testVM([
+      {
+        name: 'T',
+        pool,
+        methods: [
+          // sum(n) = n == 0 ? 0 : n + sum(n - 1)
+          staticMethod('sum', '(I)I', [
+            'iload_0', ['ifne', 'Down'], 'iconst_0', 'ireturn',
+            'Down:', 'iload_0', 'iconst_1', 'isub', ['invokestatic', sum], 'iload_0', 'iadd', 'ireturn',
+          ]),
+          staticMethod('f', '()I', [['bipush', 10], ['invokestatic', sum], ['bipush', 20], ['invokestatic', sum], 'iadd', 'ireturn']),
+        ],
+      },
+    ]);
+    expect(callStatic(t.vm, 'T', 'f()I')).toBe(55 + 210);
+  });
+
+  it('a call site dispatches correctly on more receiver classes than it caches', () => {
+    const pool = new ConstantPool();
+    const value = pool.methodref('Base', 'value', '()I');
+    const classes = [0, 1, 2, 3, 4, 5].map((i) => ({
+      name: 'C' + i,
+      superName: 'Base',
+      methods: [{ access: 0x0001, name: 'value', desc: '()I', code: { maxStack: 2, maxLocals: 1, code: [['bipush', 1 << i], 'ireturn'] as Instruction[] } }],
+    }));
+    const calls: Instruction[] = [];
+    for (const round of [0, 1]) {
+      for (const i of [0, 1, 2, 3, 4, 5]) calls.push(['new', pool.class('C' + i)], ['invokevirtual', value], ...(round + i > 0 ? ['iadd' as const] : []));
+    }
+    const t = testVM([
+      { name: 'Base', access: 0x0421, methods: [{ access: 0x0401, name: 'value', desc: '()I' }] },
+      ...classes,
+      { name: 'T', pool, methods: [staticMethod('f', '()I', [...calls, 'ireturn'])] },
+    ]);
+    expect(callStatic(t.vm, 'T', 'f()I')).toBe(2 * 63);
+  });
+});
+
 describe('the instruction budget', () => {
   it('charges one unit per instruction and stops before the instruction that finds it spent', () => {
     const t = testVM([{ name: 'T', methods: [staticMethod('f', '()V', ['iconst_0', 'istore_0', 'Loop:', ['iinc', 0, 1], ['goto', 'Loop']])] }]);

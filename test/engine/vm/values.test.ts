@@ -30,6 +30,8 @@ const EDGES = [
   0n, 1n, -1n, 2n, -2n, 7n, -7n, 0x7fffffffn, 0x80000000n, -0x80000000n, -0x80000001n, 0xffffffffn,
   0x100000000n, (1n << 53n) - 1n, -(1n << 53n) + 1n, (1n << 53n) + 1n, 0x1fffffffffffffn * 3n, 0x7fffffffffffffffn, -0x8000000000000000n, 0x123456789abcdefn,
   -0x123456789abcdefn, 0x5deece66dn, BigInt.asIntN(64, 0xfedcba9876543210n), 1000000007n,
+  // Around the largest divisor that divides a full-width long in double arithmetic.
+  1000003n, 0x1fffffn, -0x1fffffn, 0x200000n,
 ];
 const wrap = (value: bigint): bigint => BigInt.asIntN(64, value);
 const big = (value: JLong): bigint => lToBigInt(value);

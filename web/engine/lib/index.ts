@@ -1,7 +1,12 @@
 // The library's one registry: every native class definition, registered by
 // name. Each area lists its own classes; this module only joins the lists.
 import { DISPLAY_CLASSES } from '../lcdui/displayClasses.ts';
+import { GAME_CLASSES } from '../lcdui/game/gameClasses.ts';
 import { GRAPHICS_CLASSES } from '../lcdui/graphicsClasses.ts';
+import { RMS_CLASSES } from '../rms/rmsClasses.ts';
+import { MEDIA_CLASSES } from '../media/mediaClasses.ts';
+import { NOKIA_CLASSES } from '../nokia/nokiaClasses.ts';
+import { SCREEN_CLASSES } from '../lcdui/screens/screenClasses.ts';
 import { native } from '../vm/natives.ts';
 import { COLLECTION_CLASSES } from './collections.ts';
 import { CORE_CLASSES } from './core.ts';
@@ -20,6 +25,11 @@ export const LIBRARY: readonly LibraryEntry[] = [
   ...DEVICE_CLASSES,
   ...DISPLAY_CLASSES,
   ...GRAPHICS_CLASSES,
+  ...GAME_CLASSES,
+  ...RMS_CLASSES,
+  ...MEDIA_CLASSES,
+  ...NOKIA_CLASSES,
+  ...SCREEN_CLASSES,
 ];
 
 /** Registers every definition of the library; calling it again registers the same definitions again. */

@@ -6,6 +6,7 @@
 // back all the time (getRGB, copyArea, snapshots), a GPU canvas would pay a
 // read-back for each, and Skia's software rasteriser draws the same pixels
 // whatever the machine's graphics card, so frames are the same everywhere.
+import type { AudioOutput } from './audioOutput.ts';
 import type { DecodedImage, Platform, Surface } from './platform.ts';
 
 /** Context settings for every surface; the first getContext call fixes them, and `ctxOf` later gets the same context. */
@@ -52,6 +53,19 @@ async function decodeImage(bytes: Uint8Array, type: string): Promise<DecodedImag
   }
 }
 
+/**
+ * The page's one audio context, made on first use: it lives as long as the
+ * page, since browsers allow few contexts and each one starts suspended
+ * until a user gesture. Every game's audio engine feeds its own master gain
+ * into it.
+ */
+let audioContext: AudioContext | null = null;
+
+function createAudioOutput(): AudioOutput {
+  audioContext ??= new AudioContext();
+  return audioContext as unknown as AudioOutput;
+}
+
 export function browserPlatform(): Platform {
   return {
     now: () => performance.now(),
@@ -66,6 +80,7 @@ export function browserPlatform(): Platform {
     },
     createSurface,
     decodeImage,
+    createAudioOutput,
     // No `heapUsed`: a page's only synchronous figure (Chromium's
     // performance.memory) is rounded and renewed every twenty minutes, so
     // it would refuse memory that is free, or grant memory that is not.

@@ -1,6 +1,7 @@
 // The engine's only way to its host: time, timers, randomness and a console.
 // Later areas add surfaces, image decoding and audio as further members, so
 // the interface stays a record of named services that every host fills in.
+import type { AudioOutput } from './audioOutput.ts';
 
 /** What `startTimer` hands back; only `cancelTimer` looks inside. */
 export type TimerHandle = unknown;
@@ -62,4 +63,10 @@ export interface Platform {
    * smoothing off and read back with getImageData.
    */
   decodeImage?(bytes: Uint8Array, type: string): Promise<DecodedImage>;
+  /**
+   * Makes the audio output; the audio engine calls it once, on first need.
+   * Absent where the host has no audio output: players then end on time
+   * without a sound.
+   */
+  createAudioOutput?(): AudioOutput;
 }

@@ -81,16 +81,17 @@ const defaultSleep = (ms: number): Promise<void> => new Promise((resolve) => set
 export async function runMain(jarBytes: Uint8Array, className: string, options: RunMainOptions = {}): Promise<RunMainResult> {
   registerLibrary();
   const base = options.platform ?? nodePlatform();
-  let pending: { id: number; ms: number; callback: () => void } | null = null;
+  // Every host timer (the scheduler's slices, and the timers of audio and media) waits here, earliest first.
+  const timers = new Map<number, { due: number; callback: () => void }>();
   let nextId = 0;
   const driven: Platform = {
     ...base,
     startTimer(ms: number, callback: () => void): TimerHandle {
-      pending = { id: ++nextId, ms, callback };
-      return pending.id;
+      timers.set(++nextId, { due: base.now() + Math.max(0, ms), callback });
+      return nextId;
     },
     cancelTimer(handle: TimerHandle): void {
-      if (pending?.id === handle) pending = null;
+      timers.delete(handle as number);
     },
   };
   const result: RunMainResult = { output: [], warnings: [], errors: [], exceptions: [], timedOut: false, vm: undefined! };
@@ -120,11 +121,13 @@ export async function runMain(jarBytes: Uint8Array, className: string, options: 
   const sleep = options.sleep ?? defaultSleep;
   const deadline = base.now() + (options.timeoutMs ?? 60_000);
   let lastBreath = base.now();
-  while (pending !== null && !vm.stopped) {
-    const slice: { ms: number; callback: () => void } = pending;
-    pending = null;
-    if (slice.ms > 0) await sleep(slice.ms);
-    slice.callback();
+  // The run is over once the scheduler plans no further slice: every thread has ended.
+  while (vm.timer !== null && !vm.stopped) {
+    const [id, timer] = earliestTimer(timers)!;
+    timers.delete(id);
+    const wait = timer.due - base.now();
+    if (wait > 0) await sleep(wait);
+    timer.callback();
     if (base.now() >= deadline) {
       result.timedOut = true;
       vm.stop();
@@ -135,4 +138,11 @@ export async function runMain(jarBytes: Uint8Array, className: string, options: 
     }
   }
   return result;
+}
+
+/** The timer due first; of timers due together, the one started first. */
+function earliestTimer<T extends { due: number }>(timers: Map<number, T>): [number, T] | undefined {
+  let best: [number, T] | undefined;
+  for (const entry of timers) if (!best || entry[1].due < best[1].due) best = entry;
+  return best;
 }

@@ -11,6 +11,7 @@ import type { Note } from '../../web/engine/audio/events.ts';
 import { parseMidi } from '../../web/engine/audio/midi.ts';
 import { NotePlayer } from '../../web/engine/audio/players.ts';
 import { makeNoise, playNote } from '../../web/engine/audio/synth.ts';
+import type { AudioOutput } from '../../web/engine/platform/audioOutput.ts';
 import { fakePlatform } from '../../web/engine/platform/fake.ts';
 import { type OfflineContextLike, offlineOutput } from '../../web/engine/platform/offlineAudio.ts';
 import { midiFile, track, vlq } from '../../test/util/audio.ts';
@@ -57,6 +58,29 @@ function denseNotes(): Note[] {
   return notes;
 }
 
+/** An output whose nodes do nothing: the engine's own share of the cost, without any audio library's. */
+function stubOutput(clock: () => number): AudioOutput {
+  const param = () => ({ value: 0, setValueAtTime() {}, linearRampToValueAtTime() {}, exponentialRampToValueAtTime() {} });
+  const node = () => ({ connect() {}, disconnect() {} });
+  const source = () => ({ ...node(), type: 'sine', frequency: param(), buffer: null, loop: false, onended: null, start() {}, stop() {} });
+  const buffer = { duration: 0.5, length: 4000, sampleRate: 8000, numberOfChannels: 1, getChannelData: () => new Float32Array(4000) };
+  return {
+    get currentTime() {
+      return clock();
+    },
+    sampleRate: 8000,
+    state: 'running',
+    destination: node(),
+    createGain: () => ({ ...node(), gain: param() }),
+    createOscillator: source,
+    createBiquadFilter: () => ({ ...node(), type: 'bandpass', frequency: param() }),
+    createBuffer: () => buffer,
+    createBufferSource: source,
+    decodeAudioData: () => Promise.resolve(buffer),
+    resume: () => Promise.resolve(),
+  };
+}
+
 function newListening() {
   const platform = fakePlatform();
   const context = new OfflineAudioContext({ numberOfChannels: 1, length: 8000, sampleRate: 8000 });
@@ -100,12 +124,20 @@ export const benchmarks: Benchmark[] = [
         for (const note of notes) playNote(target, note, note.t);
         void engine;
       }, 2, 3);
+      const engineOnly = timeIt(() => {
+        const platform = fakePlatform();
+        const start = platform.now();
+        platform.createAudioOutput = () => stubOutput(() => (platform.now() - start) / 1000);
+        const player = new NotePlayer(new AudioEngine(platform), notes, MUSIC_SECONDS, 1, 1);
+        player.start();
+        platform.advance(MUSIC_SECONDS * 1000 + 200);
+      }, 1, 3);
       return {
         name: 'audio: schedule dense music',
         reference: 'the same nodes in a bare loop',
         ours: { seconds: ours / MUSIC_SECONDS, label: 'one second of music' },
         theirs: { seconds: theirs / MUSIC_SECONDS, label: 'one second of music' },
-        note: `${NOTES_PER_SECOND} notes a second, ${notes.length} notes in ${MUSIC_SECONDS} s; per second of music, ours ${((ours / MUSIC_SECONDS) * 1000).toFixed(2)} ms of CPU`,
+        note: `${NOTES_PER_SECOND} notes a second, ${notes.length} notes in ${MUSIC_SECONDS} s; per second of music: ${((ours / MUSIC_SECONDS) * 1000).toFixed(2)} ms of CPU with node-web-audio-api nodes, ${((engineOnly / MUSIC_SECONDS) * 1000).toFixed(3)} ms on an output of empty nodes (the engine's own share)`,
       };
     },
   },

@@ -4,7 +4,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { OfflineAudioContext } from 'node-web-audio-api';
-import { existingAudio } from '../../web/engine/audio/engine.ts';
 import { Emulator } from '../../web/engine/emulator.ts';
 import { nodePlatform } from '../../web/engine/platform/node.ts';
 import { type OfflineContextLike, type OfflineOutput, offlineOutput } from '../../web/engine/platform/offlineAudio.ts';
@@ -205,7 +204,6 @@ export async function runGame(options: RunOptions, output: RunOutput): Promise<n
   await done;
   for (const timer of timers) clearTimeout(timer);
   emulator.stop();
-  existingAudio(emulator.vm)?.stopAll();
   if (recording && options.audio !== undefined) await writeAudio(recording, options.audio, output);
 
   const summary = summarise(emulator.midlet !== null);

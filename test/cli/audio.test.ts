@@ -40,17 +40,23 @@ describe('--audio', () => {
     expect(wav.samples).toEqual([0, 16384, 32767, -16384, -32768, -32768, 32767, 0]);
   });
 
-  it('writes the run with a second after it as a WAV file', async () => {
-    const file = path.join(work, 'run.wav');
-    const status = await new Promise<number>((resolve) =>
-      execFile(process.execPath, [COMMAND, 'run', fixturePath('CanvasGame', 'ecj'), '--seconds', '0.5', '--audio', file], { timeout: 30_000 }, (error) =>
-        resolve(error ? Number(error.code ?? 1) : 0),
-      ),
-    );
-    expect(status).toBe(0);
-    const wav = readWav(new Uint8Array(fs.readFileSync(file)));
-    expect(wav).toMatchObject({ format: 1, channels: 1, rate: 44100, bits: 16 });
-    expect(wav.samples.length).toBe(Math.ceil(1.5 * 44100));
-    expect(wav.samples.every((sample) => sample === 0)).toBe(true);
+  it('writes the run with a second after it as a WAV file: silence for a silent game, sound for one that plays', async () => {
+    const run = (game: string, file: string) =>
+      new Promise<number>((resolve) =>
+        execFile(process.execPath, [COMMAND, 'run', fixturePath(game, 'ecj'), '--seconds', '1', '--audio', file], { timeout: 30_000 }, (error) =>
+          resolve(error ? Number(error.code ?? 1) : 0),
+        ),
+      );
+    const silent = path.join(work, 'silent.wav');
+    const music = path.join(work, 'music.wav');
+    expect(await Promise.all([run('CanvasGame', silent), run('MediaMidlet', music)])).toEqual([0, 0]);
+    const quiet = readWav(new Uint8Array(fs.readFileSync(silent)));
+    expect(quiet).toMatchObject({ format: 1, channels: 1, rate: 44100, bits: 16 });
+    expect(quiet.samples.length).toBe(2 * 44100);
+    expect(quiet.samples.every((sample) => sample === 0)).toBe(true);
+    // The media program plays MIDI from its first moments.
+    const played = readWav(new Uint8Array(fs.readFileSync(music))).samples;
+    const level = Math.sqrt(played.slice(0, 44100).reduce((sum, sample) => sum + sample * sample, 0) / 44100) / 32768;
+    expect(level).toBeGreaterThan(0.005);
   });
 });

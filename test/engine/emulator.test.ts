@@ -2,6 +2,7 @@
 // fake clock with real surfaces; the entry search, key and pointer entry,
 // pause and resume, and the surfaces' double buffering.
 import { describe, expect, it } from 'vitest';
+import { audioOf, type Player } from '../../web/engine/audio/engine.ts';
 import { Emulator, type EmulatorOptions } from '../../web/engine/emulator.ts';
 import { display } from '../../web/engine/lcdui/events.ts';
 import { ctxOf } from '../../web/engine/lcdui/surface.ts';
@@ -170,6 +171,17 @@ describe('surfaces and profile', () => {
     emulator.resume();
     platform.advance(100);
     expect(emulator.midlet).not.toBeNull();
+  });
+
+  it('stops every sound on pause and on stop', () => {
+    const { emulator } = makeEmulator(readFixture('Hello', 'ecj'));
+    let stops = 0;
+    const player = { stop: () => stops++ } as unknown as Player;
+    audioOf(emulator.vm).players.add(player);
+    emulator.pause();
+    emulator.resume();
+    emulator.stop();
+    expect(stops).toBe(2);
   });
 
   it('stops for good', () => {

@@ -1,5 +1,6 @@
 // One running game: its JAR, properties, screen size, surfaces and VM, and
 // the only way in which the player application reaches the engine.
+import { existingAudio } from './audio/engine.ts';
 import { type EmulatorHost, type EmulatorScreen } from './host.ts';
 import { Jar } from './jar/Jar.ts';
 import { parseManifest } from './jar/manifest.ts';
@@ -148,7 +149,7 @@ export class Emulator {
     postEvent(this.vm, { kind: 'pointer', sub: kind, x: roundPointer(x), y: roundPointer(y) });
   }
 
-  /** Stops the time slices without telling the game; events posted meanwhile wait in the queue. */
+  /** Stops the time slices and every sound without telling the game; events posted meanwhile wait in the queue. */
   pause(): void {
     if (this.paused) return;
     this.paused = true;
@@ -157,6 +158,7 @@ export class Emulator {
       this.vm.platform.cancelTimer(this.vm.timer);
       this.vm.timer = null;
     }
+    existingAudio(this.vm)?.stopAll();
   }
 
   /** Runs the game again and has the current screen painted anew. */
@@ -172,6 +174,7 @@ export class Emulator {
   /** Stops the game for good; a new game needs a new Emulator. */
   stop(): void {
     this.vm.stop();
+    existingAudio(this.vm)?.stopAll();
   }
 }
 

@@ -27,7 +27,7 @@ const FIRE = -5;
 const LEFT_SOFT = -6;
 const RIGHT_SOFT = -7;
 
-type Scenario = 'ListDemo' | 'ChoiceDemo' | 'FormDemo' | 'AlertDemo' | 'TextBoxDemo' | 'BigForm';
+type Scenario = 'ListDemo' | 'ChoiceDemo' | 'FormDemo' | 'AlertDemo' | 'TextBoxDemo' | 'BigForm' | 'ItemsDemo';
 
 interface TextRequest {
   title: string;
@@ -448,6 +448,7 @@ describe('painting', () => {
     ['form-level', 'FormDemo', [], [DOWN, DOWN, RIGHT, DOWN, DOWN, FIRE]],
     ['alert', 'AlertDemo', ['Mode: listener'], []],
     ['textbox', 'TextBoxDemo', ['Password: yes'], []],
+    ['items', 'ItemsDemo', [], [DOWN]],
   ];
   for (const size of SIZES) {
     it.each(SHOTS)(`draws %s at ${size.w}x${size.h} as the reference`, (name, scenario, jad, keys) => {
@@ -488,5 +489,38 @@ describe('painting', () => {
     const median = times[times.length >> 1]!;
     console.log(`paint of a 1000-item form: median ${median.toFixed(2)} ms, best ${times[0]!.toFixed(2)} ms`);
     expect(median).toBeLessThan(10);
+  });
+});
+
+describe('items', () => {
+  it('builds every item kind and gives back what was stored', () => {
+    const run = boot('ItemsDemo');
+    expect(run.take()).toEqual([
+      'form size 7 image index 5 first First picture true',
+      'after set/delete 6 Top',
+      'picture Picture 3 a square true',
+      'picture now box 1',
+      'note Hello font default true mode 0',
+      'note now Hi true null',
+      'date text empty true sizes 20 20 10 true',
+      'custom action 8',
+      'field bXYcdef 7 bXYcdef caret 7',
+      'field now rs size 2 max 1 kept rs',
+      'constraints 65536',
+      'gauge 9 20 false',
+      'group 3 c B selected 2 image true outside null fit 0',
+      'group now 2 first c selected 0',
+      'group empty 0 -1',
+      'getString outside throws',
+      'append null throws',
+      'form get outside throws',
+      'form append null throws',
+      'list empty selected -1',
+      'ticker more news sound true types true',
+    ]);
+    // Shown, it paints without calling the custom item's paint.
+    run.press(DOWN, DOWN, DOWN);
+    expect(run.take()).toEqual([]);
+    expect(run.warnings).toEqual([]);
   });
 });

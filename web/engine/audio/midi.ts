@@ -120,11 +120,7 @@ function readTrack(cursor: Cursor, events: MidiEvent[]): void {
       cursor.skip(cursor.quantity());
       continue;
     }
-    // Data without any status before it: a byte that cannot be read as an event is dropped.
-    if (status < 0x80) {
-      cursor.byte();
-      continue;
-    }
+    // Data before any status reads as a message of status 0: two data bytes, ignored.
     running = status;
     const made = channelEvent(cursor, status, tick);
     if (made) events.push(made);

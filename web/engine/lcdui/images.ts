@@ -147,9 +147,11 @@ export function decodeImageBytes(thread: JThread, bytes: Int8Array | Uint8Array 
     const state = imageOf(image);
     decode.call(vm.platform, data.slice(), sniffed.type).then(
       (bitmap) => {
-        if (vm.stopped) return;
+        // The pixels land even while the game is paused (resuming repaints); collision masks made from
+        // the transparent placeholder are dropped so they are computed again from the real pixels.
         putRGBA(state.surface, bitmap.width, bitmap.height, bitmap.rgba);
-        hostOf(vm)?.present?.();
+        if (image.native) delete image.native.collisionMasks;
+        if (!vm.stopped) hostOf(vm)?.present?.();
       },
       () => undefined,
     );

@@ -4,8 +4,7 @@ import type { JObject } from '../../vm/heap.ts';
 import type { NativeClassDef, PlainNative } from '../../vm/natives.ts';
 import { lFromNumber, lToNumber } from '../../vm/values.ts';
 import { dateTime, newDate } from '../../lib/java/util/Date.ts';
-import { newItemState, setItem, type StringItemState } from './state.ts';
-import { itemOf, screenChanged } from './state.ts';
+import { itemOf, newItemState, screenChanged, setItem, type StringItemState } from './state.ts';
 
 /** A date with time as the host formats it for its locale. */
 function formatDate(utcMillis: number): string {

@@ -20,7 +20,10 @@ export const gaugeClass: NativeClassDef = {
     '<init>(Ljava/lang/String;ZII)V': (_thread, [self, label, interactive, max, value]) => {
       setItem(
         self as JObject,
-        newItemState<GaugeState>({ kind: 'gauge', interactive: interactive !== 0, max: max as number, value: value as number }, (label as string | null) ?? null),
+        newItemState<GaugeState>(
+          { kind: 'gauge', interactive: interactive !== 0, max: max as number, value: value as number },
+          (label as string | null) ?? null,
+        ),
       );
     },
     'getValue()I': readItem<GaugeState>((state) => state.value),

@@ -1,8 +1,7 @@
 // javax/microedition/lcdui/Spacer: blank room of a given height.
 import type { JObject } from '../../vm/heap.ts';
 import type { NativeClassDef } from '../../vm/natives.ts';
-import { newItemState, setItem, type SpacerState } from './state.ts';
-import { itemOf, screenChanged } from './state.ts';
+import { itemOf, newItemState, screenChanged, setItem, type SpacerState } from './state.ts';
 
 export const spacerClass: NativeClassDef = {
   super: 'javax/microedition/lcdui/Item',

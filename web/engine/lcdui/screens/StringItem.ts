@@ -6,7 +6,8 @@ import { changeItem, readItem } from './Item.ts';
 import { newItemState, setItem, type StringItemState } from './state.ts';
 
 const construct: PlainNative = (_thread, [self, label, text]) => {
-  setItem(self as JObject, newItemState<StringItemState>({ kind: 'string', text: (text as string | null) ?? null, font: null }, (label as string | null) ?? null));
+  const state = newItemState<StringItemState>({ kind: 'string', text: (text as string | null) ?? null, font: null }, (label as string | null) ?? null);
+  setItem(self as JObject, state);
 };
 
 export const stringItemClass: NativeClassDef = {

@@ -85,7 +85,8 @@ export const textFieldClass: NativeClassDef = {
   ),
   methods: {
     '<init>(Ljava/lang/String;Ljava/lang/String;II)V': (_thread, [self, label, text, maxSize, constraints]) => {
-      setItem(self as JObject, newItemState<TextFieldState>({ kind: 'text', field: newText(text, maxSize, constraints) }, (label as string | null) ?? null));
+      const state = newItemState<TextFieldState>({ kind: 'text', field: newText(text, maxSize, constraints) }, (label as string | null) ?? null);
+      setItem(self as JObject, state);
     },
     ...textMethods,
   },

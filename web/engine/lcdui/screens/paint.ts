@@ -55,7 +55,7 @@ export const COLOURS = {
 const FOCUS_OPACITY = 0.18;
 
 /** The context and measures one paint works with. */
-interface Painter {
+export interface Painter {
   ctx: Context2D;
   m: Metrics;
   /** Content area, top inclusive, bottom exclusive. */

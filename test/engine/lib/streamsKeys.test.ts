@@ -6,7 +6,8 @@ import { describe, expect, it } from 'vitest';
 import { DEVICE_CLASSES } from '../../../web/engine/lib/device.ts';
 import { registerLibrary } from '../../../web/engine/lib/index.ts';
 import { STREAM_CLASSES } from '../../../web/engine/lib/streams.ts';
-import { isResumable, natives } from '../../../web/engine/vm/natives.ts';
+import { natives } from '../../../web/engine/vm/natives.ts';
+import { staticKeys } from '../../util/natives.ts';
 
 interface Expected {
   super?: string;
@@ -142,14 +143,6 @@ const KEYS: Record<string, Expected> = {
   'com/siemens/mp/game/Light': { staticMethods: ['setLightOn()V', 'setLightOff()V'] },
   'com/siemens/mp/game/Vibrator': { staticMethods: ['startVibrator()V', 'stopVibrator()V', 'triggerVibrator(I)V'] },
 };
-
-/** The static methods of a definition, however each is marked. */
-function staticKeys(name: string): string[] {
-  const definition = natives.get(name)!;
-  return Object.entries(definition.methods ?? {})
-    .filter(([key, routine]) => definition.staticMethods?.includes(key) || (isResumable(routine) ? routine.isStatic : routine.isStatic))
-    .map(([key]) => key);
-}
 
 describe('the streams and device classes', () => {
   registerLibrary();

@@ -6,7 +6,8 @@ import { describe, expect, it } from 'vitest';
 import { registerLibrary } from '../../../web/engine/lib/index.ts';
 import { MEDIA_CLASSES } from '../../../web/engine/media/mediaClasses.ts';
 import { NOKIA_CLASSES } from '../../../web/engine/nokia/nokiaClasses.ts';
-import { isResumable, natives } from '../../../web/engine/vm/natives.ts';
+import { natives } from '../../../web/engine/vm/natives.ts';
+import { staticKeys } from '../../util/natives.ts';
 
 interface Expected {
   super?: string;
@@ -106,14 +107,6 @@ const KEYS: Record<string, Expected> = {
   },
   'com/nokia/mid/sound/SoundListener': { isInterface: true },
 };
-
-/** The static methods of a definition, however each is marked. */
-function staticKeys(name: string): string[] {
-  const definition = natives.get(name)!;
-  return Object.entries(definition.methods ?? {})
-    .filter(([key, routine]) => definition.staticMethods?.includes(key) || (isResumable(routine) ? routine.isStatic : routine.isStatic))
-    .map(([key]) => key);
-}
 
 describe('the media and Nokia classes', () => {
   registerLibrary();

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { registerLibrary } from '../../../web/engine/lib/index.ts';
 import { RMS_CLASSES } from '../../../web/engine/rms/rmsClasses.ts';
-import { isResumable, natives } from '../../../web/engine/vm/natives.ts';
+import { natives } from '../../../web/engine/vm/natives.ts';
 
 const RMS = 'javax/microedition/rms/';
 const LISTENER = 'Ljavax/microedition/rms/RecordListener;';
@@ -90,7 +90,7 @@ describe('the record-store classes', () => {
     const methods = Object.entries(definition.methods ?? {});
     const all = [...(expected.methods ?? []), ...(expected.staticMethods ?? [])];
     expect(methods.map(([key]) => key).sort()).toEqual(all.sort());
-    const statics = methods.filter(([, routine]) => (isResumable(routine) ? routine.isStatic : routine.isStatic)).map(([key]) => key);
+    const statics = methods.filter(([, routine]) => routine.isStatic === true).map(([key]) => key);
     expect(statics.sort()).toEqual([...(expected.staticMethods ?? [])].sort());
     expect(Object.keys(definition.statics ?? {}).sort()).toEqual([...(expected.statics ?? [])].sort());
     expect(definition.super).toBe(expected.super);

@@ -102,7 +102,7 @@ public class IoStreams {
         } catch (IndexOutOfBoundsException e) {
             System.out.println("block out of range: " + e.getClass().getName() + " size " + out.size());
         }
-        // The Part's own example: writeInt(1), writeUTF("\u00e9"), writeLong(-1).
+        // A known layout: writeInt(1), writeUTF("\u00e9"), writeLong(-1).
         bytes = new ByteArrayOutputStream();
         out = new DataOutputStream(bytes);
         out.writeInt(1);

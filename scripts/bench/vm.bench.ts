@@ -18,6 +18,7 @@ import { fileURLToPath } from 'node:url';
 import { runMain } from '../../web/engine/vm/run.ts';
 import { findJava as findJdk } from '../../test/util/jdk.ts';
 import { type Benchmark, type BenchResult, formatSeconds } from './harness.ts';
+import { nodePlatform } from '../../web/engine/platform/node.ts';
 
 const KERNELS = [
   'intLoops',
@@ -62,7 +63,7 @@ function findJava(): string | undefined {
 /** Our VM's entry point, with the time limit and failures of a run turned into errors. */
 function loadOurRunner(): OurRunner {
   return async (jar, className, args) => {
-    const result = await runMain(jar, className.replaceAll('.', '/'), { args, timeoutMs: OUR_TIME_LIMIT_MS });
+    const result = await runMain(jar, className.replaceAll('.', '/'), { platform: nodePlatform(), args, timeoutMs: OUR_TIME_LIMIT_MS });
     if (result.timedOut) throw new Error(`stopped after ${OUR_TIME_LIMIT_MS / 1000} s`);
     if (result.errors.length > 0) throw new Error(result.errors[0]);
     return result;

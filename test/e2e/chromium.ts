@@ -61,16 +61,7 @@ export function chromiumMissing(): string | null {
   return findChromium() ? null : 'no chromium on PATH and QUILLORY_CHROMIUM not set';
 }
 
-/** Modules that exist only under Node; a page bundle gets a stub that fails if it is ever used. */
-const NODE_ONLY_STUBS: Record<string, string> = {
-  // The node platform's canvas library; run.ts names the node platform as its default.
-  '@napi-rs/canvas': `
-    const absent = () => { throw new Error('@napi-rs/canvas is not available in the browser'); };
-    export const createCanvas = absent;
-    export class Image { constructor() { absent(); } }`,
-};
-
-/** Bundles a page entry for Chromium as one ES module; Node-only modules are stubbed, Node built-ins fail the build. */
+/** Bundles a page entry for Chromium as one ES module; an import of anything Node-only fails the build. */
 export async function bundlePage(entry: string): Promise<string> {
   const result = await esbuild.build({
     entryPoints: [entry],
@@ -81,16 +72,6 @@ export async function bundlePage(entry: string): Promise<string> {
     write: false,
     sourcemap: 'inline',
     logLevel: 'silent',
-    plugins: [
-      {
-        name: 'node-only-stubs',
-        setup(build) {
-          const filter = new RegExp('^(' + Object.keys(NODE_ONLY_STUBS).map((name) => name.replace(/[/.]/g, '\\$&')).join('|') + ')$');
-          build.onResolve({ filter }, (args) => ({ path: args.path, namespace: 'node-only' }));
-          build.onLoad({ filter: /.*/, namespace: 'node-only' }, (args) => ({ contents: NODE_ONLY_STUBS[args.path]!, loader: 'js' }));
-        },
-      },
-    ],
   });
   return result.outputFiles[0]!.text;
 }

@@ -10,6 +10,7 @@ import { native } from '../../../web/engine/vm/natives.ts';
 import { runMain, type RunMainResult } from '../../../web/engine/vm/run.ts';
 import { compareFrame, type FrameTolerance, frameFromARGB } from '../../util/frames.ts';
 import { readFixture } from '../../util/fixtures.ts';
+import { nodePlatform } from '../../../web/engine/platform/node.ts';
 
 for (const [name, definition] of GRAPHICS_CLASSES) native(name, definition);
 
@@ -47,7 +48,7 @@ interface Run {
 }
 
 async function runFrames(flavour: 'ecj' | 'javac'): Promise<Run> {
-  const result = await runMain(readFixture('GfxFrames', flavour), 'gfxframes/Frames');
+  const result = await runMain(readFixture('GfxFrames', flavour), 'gfxframes/Frames', { platform: nodePlatform() });
   const cls = result.vm.classes.get('gfxframes/Frames')!;
   const argb = cls.getStatic('frames') as unknown as Int32Array[];
   const widths = cls.getStatic('widths') as unknown as Int32Array;

@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { runMain } from '../../../web/engine/vm/run.ts';
 import { fixtureFlavours, fixturePath, readFixture } from '../../util/fixtures.ts';
 import { findJava, runJava } from '../../util/jdk.ts';
+import { nodePlatform } from '../../../web/engine/platform/node.ts';
 
 const java = findJava(19);
 
@@ -233,7 +234,7 @@ describe.skipIf(!java)('java/lang agrees with the JDK line by line (skipped: no 
     for (const flavour of fixtureFlavours(program.name)) {
       it(`${program.name} built by ${flavour}`, async () => {
         const theirs = runJava(java!, fixturePath(program.name, flavour), program.mainClass);
-        const run = await runMain(readFixture(program.name, flavour), program.mainClass);
+        const run = await runMain(readFixture(program.name, flavour), program.mainClass, { platform: nodePlatform() });
         expect(run.errors).toEqual([]);
         expect(run.warnings).toEqual([]);
         expect(run.output.length).toBe(theirs.length);

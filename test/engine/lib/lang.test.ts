@@ -24,6 +24,7 @@ import { fixtureFlavours, readFixture } from '../../util/fixtures.ts';
 import { testVM } from '../vm/harness.ts';
 import type { JThread } from '../../../web/engine/vm/threads.ts';
 import type { VM } from '../../../web/engine/vm/vm.ts';
+import { nodePlatform } from '../../../web/engine/platform/node.ts';
 
 /** What a helper threw: the Java exception class and message, or the value it gave. */
 function outcome(run: () => JValue): string {
@@ -145,7 +146,7 @@ describe('toJString, jequals and jhash over game classes', () => {
   let vm: VM;
   let thread: JThread;
   beforeAll(async () => {
-    vm = (await runMain(readFixture('LangCore', 'ecj'), 'langcore/LangCore')).vm;
+    vm = (await runMain(readFixture('LangCore', 'ecj'), 'langcore/LangCore', { platform: nodePlatform() })).vm;
     thread = vm.makeThread();
   });
 
@@ -239,7 +240,7 @@ const LANG_PART = [
 describe('the library rules where Java SE differs', () => {
   for (const flavour of fixtureFlavours('LangPart')) {
     it(`LangPart built by ${flavour}`, async () => {
-      const run = await runMain(readFixture('LangPart', flavour), 'langpart/LangPart');
+      const run = await runMain(readFixture('LangPart', flavour), 'langpart/LangPart', { platform: nodePlatform() });
       expect(run.errors).toEqual([]);
       expect(run.warnings).toEqual(['Missing class stubbed: java/lang/ThreadLocal']);
       // Trace lines name the method; where in it depends on the compiler.

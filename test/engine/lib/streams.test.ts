@@ -38,7 +38,7 @@ function expectedOf(jdkLines: string[]): string[] {
 describe.skipIf(!java)('streams agree with the JDK (skipped: no JDK 19 or later found)', () => {
   it.each(fixtureFlavours('IoStreams'))('IoStreams built by %s prints what java prints', async (flavour) => {
     const expected = expectedOf(runJava(java!, fixturePath('IoStreams', flavour), 'iostreams.IoStreams'));
-    const ours = await runMain(readFixture('IoStreams', flavour), 'iostreams/IoStreams');
+    const ours = await runMain(readFixture('IoStreams', flavour), 'iostreams/IoStreams', { platform: nodePlatform() });
     expect(ours.errors).toEqual([]);
     expect(ours.warnings).toEqual([]);
     for (let i = 0; i < expected.length; i++) expect(ours.output[i], `line ${i + 1}`).toBe(expected[i]);
@@ -85,7 +85,7 @@ const QUIRKS = [
 
 describe('stream behaviour of this system', () => {
   it.each(fixtureFlavours('IoQuirks'))('IoQuirks built by %s', async (flavour) => {
-    const run = await runMain(readFixture('IoQuirks', flavour), 'ioquirks/IoQuirks');
+    const run = await runMain(readFixture('IoQuirks', flavour), 'ioquirks/IoQuirks', { platform: nodePlatform() });
     expect(run.errors).toEqual([]);
     expect(run.output).toEqual(QUIRKS);
   });

@@ -6,6 +6,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { fromARGB, nokiaToMidp, toARGB } from '../../../web/engine/nokia/pixelFormats.ts';
 import { runMain, type RunMainResult } from '../../../web/engine/vm/run.ts';
 import { readFixture } from '../../util/fixtures.ts';
+import { nodePlatform } from '../../../web/engine/platform/node.ts';
 
 interface Frame {
   width: number;
@@ -17,7 +18,7 @@ let run: RunMainResult;
 let frames: Frame[];
 
 beforeAll(async () => {
-  run = await runMain(readFixture('NokiaGfx', 'ecj'), 'nokiagfx/Pixels');
+  run = await runMain(readFixture('NokiaGfx', 'ecj'), 'nokiagfx/Pixels', { platform: nodePlatform() });
   const cls = run.vm.classes.get('nokiagfx/Pixels')!;
   const argb = cls.getStatic('frames') as unknown as Int32Array[];
   const widths = cls.getStatic('widths') as unknown as Int32Array;

@@ -6,6 +6,7 @@ import { fakePlatform } from '../../../web/engine/platform/fake.ts';
 import { runMain } from '../../../web/engine/vm/run.ts';
 import { DEFAULT_MAX_FRAMES } from '../../../web/engine/vm/vm.ts';
 import { readFixture } from '../../util/fixtures.ts';
+import { nodePlatform } from '../../../web/engine/platform/node.ts';
 
 const MiB = 1024 * 1024;
 
@@ -34,7 +35,7 @@ describe('bounds', () => {
 
 describe('the heap budget', () => {
   it('is not spent by garbage: 2000 MiB of dropped arrays run under the default 256 MiB', async () => {
-    const run = await runMain(readFixture('VmBounds', 'ecj'), 'vmbounds/VmBounds', { args: ['churn'] });
+    const run = await runMain(readFixture('VmBounds', 'ecj'), 'vmbounds/VmBounds', { platform: nodePlatform(), args: ['churn'] });
     expect(run.errors).toEqual([]);
     expect(run.output).toEqual(['churned 2000 MiB']);
   });

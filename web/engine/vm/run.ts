@@ -5,7 +5,6 @@
 import { Jar } from '../jar/Jar.ts';
 import { registerLibrary } from '../lib/index.ts';
 import type { Platform, TimerHandle } from '../platform/platform.ts';
-import { nodePlatform } from '../platform/node.ts';
 import type { ClassInfo } from './classes.ts';
 import type { JObject } from './heap.ts';
 import { end, invoke, type Request, type Resumable, YIELD } from './natives.ts';
@@ -14,8 +13,8 @@ import type { JRef, JValue } from './values.ts';
 import { VM } from './vm.ts';
 
 export interface RunMainOptions {
-  /** The platform for clocks and the console; the Node-style platform by default. */
-  platform?: Platform;
+  /** The host facilities: clocks, timers, surfaces, console (the node platform in tests and benchmarks). */
+  platform: Platform;
   /** The program's arguments. */
   args?: string[];
   systemProperties?: Record<string, string>;
@@ -78,9 +77,9 @@ const defaultSleep = (ms: number): Promise<void> => new Promise((resolve) => set
  * has ended, the VM stops, or the time limit passes. A missing class fails
  * the returned promise before anything runs.
  */
-export async function runMain(jarBytes: Uint8Array, className: string, options: RunMainOptions = {}): Promise<RunMainResult> {
+export async function runMain(jarBytes: Uint8Array, className: string, options: RunMainOptions): Promise<RunMainResult> {
   registerLibrary();
-  const base = options.platform ?? nodePlatform();
+  const base = options.platform;
   // Every host timer (the scheduler's slices, and the timers of audio and media) waits here, earliest first.
   const timers = new Map<number, { due: number; callback: () => void }>();
   let nextId = 0;

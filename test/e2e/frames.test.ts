@@ -8,27 +8,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { nodePlatform } from '../../web/engine/platform/node.ts';
 import { runMain } from '../../web/engine/vm/run.ts';
 import { readFixture } from '../util/fixtures.ts';
-import { compareFrame, type FrameTolerance, frameFromARGB } from '../util/frames.ts';
+import { compareFrame, type FrameTolerance, frameFromARGB, GFX_FRAME_NAMES } from '../util/frames.ts';
 import { chromiumMissing, openTestPage, type TestPage } from './chromium.ts';
 import type { GfxFramesRun, PageApi } from './page/api.ts';
 
 const ENTRY = new URL('./page/frames-entry.ts', import.meta.url).pathname;
 
-/** The program's frames in its own order (Frames.LINES = 0 ... Frames.IMAGES = 11). */
-const FRAME_NAMES = [
-  'lines',
-  'rects',
-  'roundrects',
-  'arcs',
-  'triangles',
-  'text',
-  'regions',
-  'regioncuts',
-  'rgb',
-  'clips',
-  'copyarea',
-  'images',
-] as const;
+const FRAME_NAMES = GFX_FRAME_NAMES;
 
 /**
  * Text is drawn by Chromium's own font stack, which gives glyph edges a

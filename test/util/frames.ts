@@ -104,3 +104,20 @@ export function compareFrame(name: string, actual: Frame, tolerance: FrameTolera
   fs.writeFileSync(path.join(FRAME_OUTPUT_DIR, name + '.actual.png'), encodeFrame(actual));
   return { ...result, message: result.message + `; see tmp/frames/${name}.actual.png` };
 }
+
+/** The frames the GfxFrames fixture draws, in its own order (Frames.LINES = 0 ... Frames.IMAGES = 11); references are gfx-NAME.png. */
+export const GFX_FRAME_NAMES = [
+  'lines',
+  'rects',
+  'roundrects',
+  'arcs',
+  'triangles',
+  'text',
+  'regions',
+  'regioncuts',
+  'rgb',
+  'clips',
+  'copyarea',
+  'images',
+] as const;
+export type GfxFrameName = (typeof GFX_FRAME_NAMES)[number];

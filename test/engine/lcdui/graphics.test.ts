@@ -8,27 +8,14 @@ import { GRAPHICS_CLASSES } from '../../../web/engine/lcdui/graphicsClasses.ts';
 import { fontOf, makeFont, textWidth } from '../../../web/engine/lcdui/fonts.ts';
 import { native } from '../../../web/engine/vm/natives.ts';
 import { runMain, type RunMainResult } from '../../../web/engine/vm/run.ts';
-import { compareFrame, type FrameTolerance, frameFromARGB } from '../../util/frames.ts';
+import { compareFrame, type FrameTolerance, frameFromARGB, GFX_FRAME_NAMES, type GfxFrameName } from '../../util/frames.ts';
 import { readFixture } from '../../util/fixtures.ts';
 import { nodePlatform } from '../../../web/engine/platform/node.ts';
 
 for (const [name, definition] of GRAPHICS_CLASSES) native(name, definition);
 
-const FRAME_NAMES = [
-  'lines',
-  'rects',
-  'roundrects',
-  'arcs',
-  'triangles',
-  'text',
-  'regions',
-  'regioncuts',
-  'rgb',
-  'clips',
-  'copyarea',
-  'images',
-] as const;
-type FrameName = (typeof FRAME_NAMES)[number];
+const FRAME_NAMES = GFX_FRAME_NAMES;
+type FrameName = GfxFrameName;
 
 const WHITE = 0xffffffff | 0;
 const BLACK = 0xff000000 | 0;

@@ -7,16 +7,9 @@ import { DEVICE_CLASSES } from '../../../web/engine/lib/device.ts';
 import { registerLibrary } from '../../../web/engine/lib/index.ts';
 import { STREAM_CLASSES } from '../../../web/engine/lib/streams.ts';
 import { natives } from '../../../web/engine/vm/natives.ts';
-import { staticKeys } from '../../util/natives.ts';
+import { type ExpectedClass, expectBindsExactly } from '../../util/natives.ts';
 
-interface Expected {
-  super?: string;
-  interfaces?: string[];
-  isInterface?: boolean;
-  methods?: string[];
-  staticMethods?: string[];
-  statics?: string[];
-}
+type Expected = ExpectedClass;
 
 const print = (newline: boolean) =>
   ['Ljava/lang/String;', 'I', 'J', 'C', 'Z', 'F', 'D', '[C', 'Ljava/lang/Object;'].map((desc) => (newline ? 'println(' : 'print(') + desc + ')V');
@@ -158,14 +151,6 @@ describe('the streams and device classes', () => {
   });
 
   it.each(Object.entries(KEYS))('%s binds exactly its keys', (name, expected) => {
-    const definition = natives.get(name);
-    expect(definition, name).toBeDefined();
-    const all = [...(expected.methods ?? []), ...(expected.staticMethods ?? []).filter((key) => !expected.methods?.includes(key))];
-    expect(Object.keys(definition!.methods ?? {}).sort()).toEqual(all.sort());
-    expect(staticKeys(name).sort()).toEqual([...(expected.staticMethods ?? [])].sort());
-    expect(Object.keys(definition!.statics ?? {}).sort()).toEqual([...(expected.statics ?? [])].sort());
-    expect(definition!.super).toBe(expected.super);
-    expect(definition!.interfaces ?? []).toEqual(expected.interfaces ?? []);
-    expect(definition!.isInterface ?? false).toBe(expected.isInterface ?? false);
+    expectBindsExactly(name, expected);
   });
 });

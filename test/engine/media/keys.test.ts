@@ -7,16 +7,9 @@ import { registerLibrary } from '../../../web/engine/lib/index.ts';
 import { MEDIA_CLASSES } from '../../../web/engine/media/mediaClasses.ts';
 import { NOKIA_CLASSES } from '../../../web/engine/nokia/nokiaClasses.ts';
 import { natives } from '../../../web/engine/vm/natives.ts';
-import { staticKeys } from '../../util/natives.ts';
+import { type ExpectedClass, expectBindsExactly } from '../../util/natives.ts';
 
-interface Expected {
-  super?: string;
-  interfaces?: string[];
-  isInterface?: boolean;
-  methods?: string[];
-  staticMethods?: string[];
-  statics?: string[];
-}
+type Expected = ExpectedClass;
 
 const MEDIA = 'javax/microedition/media/';
 const PIXELS = (array: string) => `drawPixels(${array}IIIIIIII)V`;
@@ -118,15 +111,7 @@ describe('the media and Nokia classes', () => {
   });
 
   it.each(Object.entries(KEYS))('%s binds exactly its keys', (name, expected) => {
-    const definition = natives.get(name);
-    expect(definition, name).toBeDefined();
-    const all = [...(expected.methods ?? []), ...(expected.staticMethods ?? []).filter((key) => !expected.methods?.includes(key))];
-    expect(Object.keys(definition!.methods ?? {}).sort()).toEqual(all.sort());
-    expect(staticKeys(name).sort()).toEqual([...(expected.staticMethods ?? [])].sort());
-    expect(Object.keys(definition!.statics ?? {}).sort()).toEqual([...(expected.statics ?? [])].sort());
-    expect(definition!.super).toBe(expected.super);
-    expect(definition!.interfaces ?? []).toEqual(expected.interfaces ?? []);
-    expect(definition!.isInterface ?? false).toBe(expected.isInterface ?? false);
+    expectBindsExactly(name, expected);
   });
 
   it('gives the constants their values', () => {

@@ -190,15 +190,7 @@ export class NotePlayer implements Player {
     this.timer = null;
     for (const source of this.sources) stopSource(source, this.output);
     this.sources = [];
-    if (this.gain) {
-      // Some outputs keep a source's first stop time; a silent gain ends what is still sounding either way.
-      setGainNow(this.output!, this.gain, 0);
-      try {
-        this.gain.disconnect();
-      } catch {
-        // Already disconnected.
-      }
-    }
+    if (this.gain) silenceGain(this.output!, this.gain);
     this.context.players.delete(this);
   }
 
@@ -325,15 +317,20 @@ export class SamplePlayer implements Player {
     this.timer = null;
     if (this.source) stopSource(this.source, this.output);
     this.source = null;
-    if (this.gain) {
-      // Some outputs keep a source's first stop time; a silent gain ends what is still sounding either way.
-      setGainNow(this.output!, this.gain, 0);
-      try {
-        this.gain.disconnect();
-      } catch {
-        // Already disconnected.
-      }
-    }
+    if (this.gain) silenceGain(this.output!, this.gain);
     this.context.players.delete(this);
+  }
+}
+
+/**
+ * Silences and detaches a player's gain stage. Some outputs keep a source's
+ * first stop time, so a silent gain ends what is still sounding either way.
+ */
+function silenceGain(output: AudioOutput, gain: GainNodeLike): void {
+  setGainNow(output, gain, 0);
+  try {
+    gain.disconnect();
+  } catch {
+    // Already disconnected.
   }
 }

@@ -6,22 +6,16 @@ import { audioOf, type Player } from '../../web/engine/audio/engine.ts';
 import { Emulator, type EmulatorOptions } from '../../web/engine/emulator.ts';
 import { display } from '../../web/engine/lcdui/events.ts';
 import { ctxOf } from '../../web/engine/lcdui/surface.ts';
-import { fakePlatform } from '../../web/engine/platform/fake.ts';
-import { nodePlatform } from '../../web/engine/platform/node.ts';
 import type { Surface } from '../../web/engine/platform/platform.ts';
 import { type ClassSpec, writeClass } from '../util/classWriter.ts';
 import { readFixture } from '../util/fixtures.ts';
 import { writeZip } from '../util/zip.ts';
+import { fakePlatformWithSurfaces } from '../util/platform.ts';
 
 const MIDLET = 'javax/microedition/midlet/MIDlet';
 
-/** The fake clock and timers with real surfaces. */
-function testPlatform() {
-  return { ...fakePlatform(), createSurface: nodePlatform().createSurface };
-}
-
 function makeEmulator(jarBytes: Uint8Array, more: Partial<EmulatorOptions> = {}) {
-  const platform = testPlatform();
+  const platform = fakePlatformWithSurfaces();
   const output: string[] = [];
   const warnings: string[] = [];
   const errors: string[] = [];

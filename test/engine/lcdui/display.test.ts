@@ -9,11 +9,11 @@ import { setCurrent } from '../../../web/engine/lcdui/Display.ts';
 import { display, postEvent } from '../../../web/engine/lcdui/events.ts';
 import { GRAPHICS_CLASSES } from '../../../web/engine/lcdui/graphicsClasses.ts';
 import { fakePlatform } from '../../../web/engine/platform/fake.ts';
-import { nodePlatform } from '../../../web/engine/platform/node.ts';
 import { registerLibrary } from '../../../web/engine/lib/index.ts';
 import { native } from '../../../web/engine/vm/natives.ts';
 import { VM } from '../../../web/engine/vm/vm.ts';
 import { readFixture } from '../../util/fixtures.ts';
+import { fakePlatformWithSurfaces } from '../../util/platform.ts';
 
 // Drawing is the Graphics area's; the paints here need it bound whether or not the library lists it yet.
 for (const [name, definition] of GRAPHICS_CLASSES) native(name, definition);
@@ -27,7 +27,7 @@ interface Menu {
 
 /** Boots one MIDlet of the fixture (chosen through the JAD) and lets it settle. */
 function boot(scenario: Scenario, options: { jad?: string[]; host?: Partial<EmulatorHost>; flavour?: 'ecj' | 'javac' } = {}) {
-  const platform = { ...fakePlatform(), createSurface: nodePlatform().createSurface };
+  const platform = fakePlatformWithSurfaces();
   const output: string[] = [];
   const warnings: string[] = [];
   const labels: string[][] = [];

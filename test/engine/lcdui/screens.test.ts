@@ -13,11 +13,10 @@ import { SCREEN_CLASSES } from '../../../web/engine/lcdui/screens/screenClasses.
 import { newItemState, screenOf, type SpacerState } from '../../../web/engine/lcdui/screens/state.ts';
 import { ctxOf } from '../../../web/engine/lcdui/surface.ts';
 import { registerLibrary } from '../../../web/engine/lib/index.ts';
-import { fakePlatform } from '../../../web/engine/platform/fake.ts';
-import { nodePlatform } from '../../../web/engine/platform/node.ts';
 import { natives } from '../../../web/engine/vm/natives.ts';
 import { compareFrame } from '../../util/frames.ts';
 import { readFixture } from '../../util/fixtures.ts';
+import { fakePlatformWithSurfaces } from '../../util/platform.ts';
 
 const UP = -1;
 const DOWN = -2;
@@ -37,7 +36,7 @@ interface TextRequest {
 }
 
 function boot(scenario: Scenario, options: { jad?: string[]; size?: { w: number; h: number }; host?: Partial<EmulatorHost> } = {}) {
-  const platform = { ...fakePlatform(), createSurface: nodePlatform().createSurface };
+  const platform = fakePlatformWithSurfaces();
   const output: string[] = [];
   const warnings: string[] = [];
   const labels: string[][] = [];

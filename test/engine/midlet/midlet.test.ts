@@ -4,12 +4,11 @@
 // vibration reaching the host with the durations the games ask for.
 import { describe, expect, it } from 'vitest';
 import { Emulator } from '../../../web/engine/emulator.ts';
-import { fakePlatform } from '../../../web/engine/platform/fake.ts';
-import { nodePlatform } from '../../../web/engine/platform/node.ts';
 import { fixtureFlavours, readFixture } from '../../util/fixtures.ts';
+import { fakePlatformWithSurfaces } from '../../util/platform.ts';
 
 function runIoMidlet(flavour: 'ecj' | 'javac', jadText?: string) {
-  const platform = { ...fakePlatform(), createSurface: nodePlatform().createSurface };
+  const platform = fakePlatformWithSurfaces();
   const output: string[] = [];
   const warnings: string[] = [];
   const errors: string[] = [];
@@ -88,7 +87,7 @@ describe.each(fixtureFlavours('IoMidlet'))('the IoMidlet fixture built by %s', (
 
 describe('a host without openUrl, vibrate and exit', () => {
   it('runs the same MIDlet without calling anything', () => {
-    const platform = { ...fakePlatform(), createSurface: nodePlatform().createSurface };
+    const platform = fakePlatformWithSurfaces();
     const output: string[] = [];
     const errors: string[] = [];
     const emulator = new Emulator({

@@ -6,9 +6,8 @@
 import { describe, expect, it } from 'vitest';
 import { Emulator } from '../../../web/engine/emulator.ts';
 import type { GameStorage, StoredValue } from '../../../web/engine/host.ts';
-import { fakePlatform } from '../../../web/engine/platform/fake.ts';
-import { nodePlatform } from '../../../web/engine/platform/node.ts';
 import { fixtureFlavours, readFixture } from '../../util/fixtures.ts';
+import { fakePlatformWithSurfaces } from '../../util/platform.ts';
 
 /** A storage of JSON texts, like the player application's settings store. */
 function jsonStorage(): GameStorage & { texts: Map<string, string> } {
@@ -23,7 +22,7 @@ function jsonStorage(): GameStorage & { texts: Map<string, string> } {
 }
 
 function runSaves(flavour: 'ecj' | 'javac', storage: GameStorage | undefined) {
-  const platform = { ...fakePlatform(), createSurface: nodePlatform().createSurface };
+  const platform = fakePlatformWithSurfaces();
   const output: string[] = [];
   const warnings: string[] = [];
   const errors: string[] = [];

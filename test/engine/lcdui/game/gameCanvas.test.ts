@@ -5,7 +5,6 @@
 // keys through the Emulator and read the printed lines and the frames.
 import { describe, expect, it } from 'vitest';
 import { Emulator } from '../../../../web/engine/emulator.ts';
-import { fakePlatform } from '../../../../web/engine/platform/fake.ts';
 import { nodePlatform } from '../../../../web/engine/platform/node.ts';
 import { displayableOf } from '../../../../web/engine/lcdui/Displayable.ts';
 import { newGraphics } from '../../../../web/engine/lcdui/drawing.ts';
@@ -19,6 +18,7 @@ import { VM } from '../../../../web/engine/vm/vm.ts';
 import { registerLibrary } from '../../../../web/engine/lib/index.ts';
 import { readFixture } from '../../../util/fixtures.ts';
 import { compareFrame, type Frame } from '../../../util/frames.ts';
+import { fakePlatformWithSurfaces } from '../../../util/platform.ts';
 
 registerLibrary();
 
@@ -31,7 +31,7 @@ const FIRE_PRESSED = 256;
 
 /** Boots the key game and runs it to just after its first frame (polled at 100 ms). */
 function boot(options: { suppress?: boolean; flavour?: 'ecj' | 'javac' } = {}) {
-  const platform = { ...fakePlatform(), createSurface: nodePlatform().createSurface };
+  const platform = fakePlatformWithSurfaces();
   const output: string[] = [];
   const warnings: string[] = [];
   let presents = 0;

@@ -2,6 +2,7 @@
 // lookups that follow the class chain (method and field search, virtual
 // dispatch, subclass and interface tests).
 import type { CpEntry, ExceptionHandler } from './classfile.ts';
+import type { CompiledCode } from './compiler.ts';
 import { JObject } from './heap.ts';
 import type { NativeClassDef, NativeRoutine } from './natives.ts';
 import type { Frame, JThread } from './threads.ts';
@@ -77,6 +78,10 @@ export class MethodInfo {
   replacesReceiver = false;
   /** A frame of this method that has returned, its slots cleared, kept so the next call need not allocate one. */
   spareFrame: Frame | null = null;
+  /** Entries and loop turns counted so far, until the method is compiled or found not compilable. */
+  uses = 0;
+  /** The compiled form; null when the method stays interpreted, undefined until it is hot. */
+  compiled: CompiledCode | null | undefined = undefined;
 
   constructor(
     readonly cls: ClassInfo,

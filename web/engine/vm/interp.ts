@@ -5,6 +5,7 @@
 // the instructions sees it fixed), and Java recursion never grows the
 // JavaScript stack. Rare paths are helpers below.
 import type { ClassInfo, FieldInfo, MethodInfo } from './classes.ts';
+import { countUse } from './compiler.ts';
 import { JObject } from './heap.ts';
 import { EngineError, isResumable, JThrow, normalise, type PlainNative } from './natives.ts';
 import type { MethodRef } from './resolve.ts';
@@ -70,6 +71,13 @@ export function interp(thread: JThread, start: Frame, budget: number): number {
       const locals: any[] = frame.locals;
       const cls = frame.cls;
       const rc = cls.rc;
+      const compiled = frame.method.compiled === undefined ? countUse(vm, frame.method) : frame.method.compiled;
+      if (compiled != null && compiled.entries[pc] === 1 && !frame.inCall) {
+        pc = -1; // a failure inside the compiled code leaves the frame as it should be
+        budget = compiled.run(thread, frame, budget);
+        pc = frame.pc;
+        sp = frame.sp;
+      }
       for (;;) {
         if (--budget <= 0) {
           frame.pc = pc;
@@ -730,53 +738,92 @@ export function interp(thread: JThread, start: Frame, budget: number): number {
             stack[sp - 1] = compareFloating(stack[sp - 1], stack[sp + 1], op === 0x97 ? -1 : 1);
             pc++;
             break;
-          case 0x99: // ifeq
-            pc += stack[--sp] === 0 ? branch(code, pc) : 3;
+          case 0x99: { // ifeq
+            const offset = stack[--sp] === 0 ? branch(code, pc) : 3;
+            pc += offset;
+            if (offset < 0 && loopTurn(vm, frame, pc, sp)) continue frameLoop;
             break;
-          case 0x9a: // ifne
-            pc += stack[--sp] !== 0 ? branch(code, pc) : 3;
+          }
+          case 0x9a: { // ifne
+            const offset = stack[--sp] !== 0 ? branch(code, pc) : 3;
+            pc += offset;
+            if (offset < 0 && loopTurn(vm, frame, pc, sp)) continue frameLoop;
             break;
-          case 0x9b: // iflt
-            pc += stack[--sp] < 0 ? branch(code, pc) : 3;
+          }
+          case 0x9b: { // iflt
+            const offset = stack[--sp] < 0 ? branch(code, pc) : 3;
+            pc += offset;
+            if (offset < 0 && loopTurn(vm, frame, pc, sp)) continue frameLoop;
             break;
-          case 0x9c: // ifge
-            pc += stack[--sp] >= 0 ? branch(code, pc) : 3;
+          }
+          case 0x9c: { // ifge
+            const offset = stack[--sp] >= 0 ? branch(code, pc) : 3;
+            pc += offset;
+            if (offset < 0 && loopTurn(vm, frame, pc, sp)) continue frameLoop;
             break;
-          case 0x9d: // ifgt
-            pc += stack[--sp] > 0 ? branch(code, pc) : 3;
+          }
+          case 0x9d: { // ifgt
+            const offset = stack[--sp] > 0 ? branch(code, pc) : 3;
+            pc += offset;
+            if (offset < 0 && loopTurn(vm, frame, pc, sp)) continue frameLoop;
             break;
-          case 0x9e: // ifle
-            pc += stack[--sp] <= 0 ? branch(code, pc) : 3;
+          }
+          case 0x9e: { // ifle
+            const offset = stack[--sp] <= 0 ? branch(code, pc) : 3;
+            pc += offset;
+            if (offset < 0 && loopTurn(vm, frame, pc, sp)) continue frameLoop;
             break;
+          }
           case 0x9f: // if_icmpeq, if_acmpeq: strings are values, so === compares their content
-          case 0xa5:
+          case 0xa5: {
             sp -= 2;
-            pc += stack[sp] === stack[sp + 1] ? branch(code, pc) : 3;
+            const offset = stack[sp] === stack[sp + 1] ? branch(code, pc) : 3;
+            pc += offset;
+            if (offset < 0 && loopTurn(vm, frame, pc, sp)) continue frameLoop;
             break;
+          }
           case 0xa0: // if_icmpne, if_acmpne
-          case 0xa6:
+          case 0xa6: {
             sp -= 2;
-            pc += stack[sp] !== stack[sp + 1] ? branch(code, pc) : 3;
+            const offset = stack[sp] !== stack[sp + 1] ? branch(code, pc) : 3;
+            pc += offset;
+            if (offset < 0 && loopTurn(vm, frame, pc, sp)) continue frameLoop;
             break;
-          case 0xa1: // if_icmplt
+          }
+          case 0xa1: { // if_icmplt
             sp -= 2;
-            pc += stack[sp] < stack[sp + 1] ? branch(code, pc) : 3;
+            const offset = stack[sp] < stack[sp + 1] ? branch(code, pc) : 3;
+            pc += offset;
+            if (offset < 0 && loopTurn(vm, frame, pc, sp)) continue frameLoop;
             break;
-          case 0xa2: // if_icmpge
+          }
+          case 0xa2: { // if_icmpge
             sp -= 2;
-            pc += stack[sp] >= stack[sp + 1] ? branch(code, pc) : 3;
+            const offset = stack[sp] >= stack[sp + 1] ? branch(code, pc) : 3;
+            pc += offset;
+            if (offset < 0 && loopTurn(vm, frame, pc, sp)) continue frameLoop;
             break;
-          case 0xa3: // if_icmpgt
+          }
+          case 0xa3: { // if_icmpgt
             sp -= 2;
-            pc += stack[sp] > stack[sp + 1] ? branch(code, pc) : 3;
+            const offset = stack[sp] > stack[sp + 1] ? branch(code, pc) : 3;
+            pc += offset;
+            if (offset < 0 && loopTurn(vm, frame, pc, sp)) continue frameLoop;
             break;
-          case 0xa4: // if_icmple
+          }
+          case 0xa4: { // if_icmple
             sp -= 2;
-            pc += stack[sp] <= stack[sp + 1] ? branch(code, pc) : 3;
+            const offset = stack[sp] <= stack[sp + 1] ? branch(code, pc) : 3;
+            pc += offset;
+            if (offset < 0 && loopTurn(vm, frame, pc, sp)) continue frameLoop;
             break;
-          case 0xa7: // goto
-            pc += branch(code, pc);
+          }
+          case 0xa7: { // goto
+            const offset = branch(code, pc);
+            pc += offset;
+            if (offset < 0 && loopTurn(vm, frame, pc, sp)) continue frameLoop;
             break;
+          }
           case 0xa8: // jsr
             stack[sp++] = pc + 3;
             pc += branch(code, pc);
@@ -1062,15 +1109,24 @@ export function interp(thread: JThread, start: Frame, budget: number): number {
             pc += 4;
             break;
           }
-          case 0xc6: // ifnull
-            pc += stack[--sp] === null ? branch(code, pc) : 3;
+          case 0xc6: { // ifnull
+            const offset = stack[--sp] === null ? branch(code, pc) : 3;
+            pc += offset;
+            if (offset < 0 && loopTurn(vm, frame, pc, sp)) continue frameLoop;
             break;
-          case 0xc7: // ifnonnull
-            pc += stack[--sp] !== null ? branch(code, pc) : 3;
+          }
+          case 0xc7: { // ifnonnull
+            const offset = stack[--sp] !== null ? branch(code, pc) : 3;
+            pc += offset;
+            if (offset < 0 && loopTurn(vm, frame, pc, sp)) continue frameLoop;
             break;
-          case 0xc8: // goto_w
-            pc += wideBranch(code, pc);
+          }
+          case 0xc8: { // goto_w
+            const offset = wideBranch(code, pc);
+            pc += offset;
+            if (offset < 0 && loopTurn(vm, frame, pc, sp)) continue frameLoop;
             break;
+          }
           case 0xc9: // jsr_w
             stack[sp++] = pc + 5;
             pc += wideBranch(code, pc);
@@ -1081,11 +1137,26 @@ export function interp(thread: JThread, start: Frame, budget: number): number {
       }
     }
   } catch (failure) {
-    if (!frame.inCall) frame.pc = pc;
-    frame.sp = sp;
-    thread.budgetLeft = budget;
+    if (pc >= 0) {
+      if (!frame.inCall) frame.pc = pc;
+      frame.sp = sp;
+      thread.budgetLeft = budget;
+    }
     throw failure;
   }
+}
+
+/**
+ * Counts a loop turn of an interpreted frame; when its method has compiled
+ * code, saves pc and sp so that the frame loop enters it at the loop head.
+ */
+function loopTurn(vm: VM, frame: Frame, pc: number, sp: number): boolean {
+  const method = frame.method;
+  const compiled = method.compiled === undefined ? countUse(vm, method) : method.compiled;
+  if (compiled == null) return false;
+  frame.pc = pc;
+  frame.sp = sp;
+  return true;
 }
 
 /**

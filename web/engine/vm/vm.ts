@@ -45,6 +45,15 @@ export const SYSTEM_PROPERTIES: Readonly<Record<string, string>> = {
 
 /** A thread deeper than this gets java/lang/StackOverflowError at its next call. */
 export const DEFAULT_MAX_FRAMES = 4096;
+/** Uses of a method (entries and loop turns) before it is compiled. */
+export const DEFAULT_COMPILE_THRESHOLD = 1000;
+let defaultCompileThreshold = DEFAULT_COMPILE_THRESHOLD;
+
+/** Sets the threshold of VMs made without one, so a test run can put every method through the compiler. */
+export function setDefaultCompileThreshold(uses: number): void {
+  defaultCompileThreshold = uses;
+}
+
 /** Allocations below this size may use the heap's reserve. */
 const SMALL_ALLOCATION = 65536;
 /** The heap budget: allocations beyond it raise java/lang/OutOfMemoryError. */
@@ -68,6 +77,8 @@ export interface VMOptions {
   onError?: (message: string, exception: JObject) => void;
   heapBudget?: number;
   maxFrames?: number;
+  /** Uses (entries and loop turns) after which a method is compiled; Infinity keeps every method interpreted. */
+  compileThreshold?: number;
 }
 
 /**
@@ -150,6 +161,7 @@ export class VM {
   /** One monitor per string content. */
   readonly stringMonitors = new Map<string, Monitor>();
   readonly maxFrames: number;
+  readonly compileThreshold: number;
   readonly heap: HeapMeter;
   private readonly warned = new Set<string>();
   /** Classes that strict loading did not find, so handler matching does not search the JAR each time. */
@@ -169,6 +181,7 @@ export class VM {
     this.warn = options.warn ?? ((line) => console.warn('[quillory] ' + line));
     this.onError = options.onError;
     this.maxFrames = options.maxFrames ?? DEFAULT_MAX_FRAMES;
+    this.compileThreshold = options.compileThreshold ?? defaultCompileThreshold;
     const platform = options.platform;
     this.heap = new HeapMeter(options.heapBudget ?? DEFAULT_HEAP_BUDGET, platform.heapUsed && (() => platform.heapUsed!()));
   }

@@ -1,0 +1,754 @@
+// The compile tier: a method that runs often is turned into one JavaScript
+// function, which the host's own JIT then optimises. Each stack slot and local
+// variable becomes a JavaScript variable of one kind (an int variable only
+// ever holds ints, a double variable only doubles), so the host keeps them in
+// registers, unboxed, instead of in the frame's arrays.
+//
+// The compiled function works on the interpreter's frames. It starts at a
+// block start with the frame's values, and whenever it stops it writes them
+// back: when the turn's budget runs out at a loop head, before each call and
+// return (the interpreter runs those, so frames, monitors and natives keep one
+// implementation), before the first run of an instruction that may wait (a
+// class to initialise, a monitor to enter), and when an instruction throws.
+// Between two stops every piece of a game's state is in its frames, as with
+// the interpreter alone.
+//
+// No text of the class file reaches the generated source: constants and
+// strings are handed over in an array, and the source holds only numbers and
+// names made here.
+import type { ClassInfo, MethodInfo } from './classes.ts';
+import { FieldInfo } from './classes.ts';
+import { JObject } from './heap.ts';
+import { analyseKinds, argumentKinds, descKinds, type FrameKinds, type MethodKinds, s16, s32, SHUFFLES, switchOffsets, u16, Unsupported } from './kinds.ts';
+import { EngineError, JThrow } from './natives.ts';
+import { instructionLength, Op } from './opcodes.ts';
+import { exitMon, type Frame, type JThread, tryEnter } from './threads.ts';
+import * as values from './values.ts';
+import type { VM } from './vm.ts';
+
+/** A method's compiled form. */
+export interface CompiledCode {
+  /** Runs the frame from its pc, which must be an entry; answers the budget left. */
+  readonly run: (thread: JThread, frame: Frame, budget: number) => number;
+  /** 1 at the addresses where `run` may start. */
+  readonly entries: Uint8Array;
+}
+
+/** Methods with more bytecode than this stay with the interpreter: the host would not optimise their compiled form. */
+export const MAX_COMPILED_CODE = 8000;
+
+/**
+ * Counts one more use of a method (an entry or a loop turn) and compiles it
+ * once the uses reach the VM's threshold. Answers the compiled form, null for
+ * a method that stays interpreted, or undefined while it is not hot yet.
+ */
+export function countUse(vm: VM, method: MethodInfo): CompiledCode | null | undefined {
+  if (++method.uses < vm.compileThreshold) return undefined;
+  method.compiled = compileMethod(vm, method);
+  return method.compiled;
+}
+
+/** The compiled form of a method, or null when its code is beyond what the compiler handles. */
+export function compileMethod(vm: VM, method: MethodInfo): CompiledCode | null {
+  const code = method.code;
+  if (code === null || code.length > MAX_COMPILED_CODE) return null;
+  try {
+    const { source, constants, kinds } = generate(vm, method);
+    const make = new Function('K', 'H', source) as (constants: unknown[], helpers: typeof HELPERS) => CompiledCode['run'];
+    const entries = new Uint8Array(code.length);
+    for (const start of kinds.blockStarts) if (kinds.before[start] !== undefined) entries[start] = 1;
+    return { run: make(constants, HELPERS), entries };
+  } catch (failure) {
+    if (failure instanceof Unsupported) return null;
+    // A page whose policy forbids generated code, or a fault of the compiler: the interpreter runs the method.
+    vm.warnOnce('compile:' + method.cls.name + '.' + method.key, 'Not compiled: ' + method.printable + ': ' + String(failure));
+    return null;
+  }
+}
+
+/** The JavaScript source of a method's compiled form and the constants it refers to; throws Unsupported. */
+export function generate(vm: VM, method: MethodInfo): { source: string; constants: unknown[]; kinds: MethodKinds } {
+  const argKinds = (method.isStatic ? '' : 'A') + argumentKinds(method.desc);
+  const kinds = analyseKinds({ code: method.code!, maxLocals: method.maxLocals, handlers: method.handlers, cp: method.cls.cp, argKinds });
+  const emitter = new Emitter(vm, method, kinds);
+  return { source: emitter.source(), constants: emitter.constants, kinds };
+}
+
+/** What the generated code calls, by the names it uses. */
+const HELPERS = {
+  ...values,
+  JObject,
+  JThrow,
+  EngineError,
+  FieldInfo,
+  tryEnter,
+  exitMon,
+  throwNull(vm: VM): never {
+    vm.throwNew('java/lang/NullPointerException');
+  },
+  throwIndex(vm: VM, index: number): never {
+    vm.throwNew('java/lang/ArrayIndexOutOfBoundsException', String(index));
+  },
+  throwDivide(vm: VM): never {
+    vm.throwNew('java/lang/ArithmeticException', '/ by zero');
+  },
+  throwCast(vm: VM, value: values.JValue, target: ClassInfo): never {
+    const from = vm.classOf(value);
+    vm.throwNew('java/lang/ClassCastException', values.dotted(from.name) + ' cannot be cast to ' + values.dotted(target.name));
+  },
+};
+
+const NEWARRAY_TYPES: readonly string[] = ['', '', '', '', 'Z', 'C', 'F', 'D', 'B', 'S', 'I', 'J'];
+
+/** The variable of a local or stack slot of a kind: li3 is local 3 as an int, sd0 stack slot 0 as a double. */
+function variable(place: 'l' | 's', kind: string, index: number): string {
+  return place + kind.toLowerCase() + index;
+}
+
+/** A number as JavaScript source that reads back as exactly that number. */
+function numberLiteral(value: number): string {
+  if (Object.is(value, -0)) return '-0';
+  const text = String(value);
+  return value < 0 ? '(' + text + ')' : text;
+}
+
+const INITIAL: Readonly<Record<string, string>> = { I: '0', F: '0', D: '0', J: 'null', A: 'null' };
+
+/** Compares of two ints by the if_icmp opcodes, and of one int with zero by the if opcodes. */
+const INT_COMPARE: Readonly<Record<number, string>> = {
+  [Op.ifeq]: '===', [Op.ifne]: '!==', [Op.iflt]: '<', [Op.ifge]: '>=', [Op.ifgt]: '>', [Op.ifle]: '<=',
+  [Op.if_icmpeq]: '===', [Op.if_icmpne]: '!==', [Op.if_icmplt]: '<', [Op.if_icmpge]: '>=', [Op.if_icmpgt]: '>', [Op.if_icmple]: '<=',
+  [Op.if_acmpeq]: '===', [Op.if_acmpne]: '!==',
+};
+
+class Emitter {
+  private readonly code: Uint8Array;
+  private readonly before: readonly (FrameKinds | undefined)[];
+  /** Values the source refers to as K[n]: the VM, the class, then the method's constants. */
+  readonly constants: unknown[];
+  private readonly declared = new Set<string>();
+  /** Addresses where the function may stop, by the kinds it writes back there. */
+  private readonly stops = new Map<string, number[]>();
+  private readonly lines: string[] = [];
+
+  constructor(
+    private readonly vm: VM,
+    private readonly method: MethodInfo,
+    private readonly kinds: MethodKinds,
+  ) {
+    this.code = method.code!;
+    this.before = kinds.before;
+    this.constants = [vm, method.cls];
+  }
+
+  source(): string {
+    this.body();
+    const entryCases = this.stateCases(this.entryAddresses(), (state) => this.loads(state));
+    const stopCases = this.stateCases(this.stopAddresses(), (state) => this.saves(state, true));
+    const throwCases = this.stateCases(this.throwAddresses(), (state) => this.saves(state, false));
+    const declarations = [...this.declared].map((name) => name + ' = ' + INITIAL[name[1]!.toUpperCase()]!);
+    return [
+      '"use strict";',
+      'const {' + Object.keys(HELPERS).join(', ') + '} = H;',
+      'const vm = K[0], cls = K[1];',
+      'return function run(thread, frame, budget) {',
+      'const L = frame.locals, S = frame.stack, rc = cls.rc;',
+      'let pc = frame.pc;',
+      declarations.length > 0 ? 'let ' + declarations.join(', ') + ';' : '',
+      'switch (pc) {',
+      ...entryCases,
+      'default: throw new EngineError("No compiled entry at " + pc);',
+      '}',
+      'try {',
+      'run: for (;;) switch (pc) {',
+      ...this.lines,
+      'default: throw new EngineError("No compiled block at " + pc);',
+      '}',
+      'switch (pc) {',
+      ...stopCases,
+      '}',
+      'frame.pc = pc;',
+      'return budget;',
+      '} catch (failure) {',
+      'switch (pc) {',
+      ...throwCases,
+      '}',
+      'frame.pc = pc;',
+      'thread.budgetLeft = budget;',
+      'throw failure;',
+      '}',
+      '};',
+    ].join('\n');
+  }
+
+  // Whole-function parts ------------------------------------------------------
+
+  private entryAddresses(): number[] {
+    return [...this.kinds.blockStarts].filter((pc) => this.before[pc] !== undefined).sort((a, b) => a - b);
+  }
+
+  private stopAddresses(): number[] {
+    return [...this.stops.values()].flat();
+  }
+
+  /** Instructions that may throw; the locals are written back there for a handler of the method. */
+  private throwAddresses(): number[] {
+    const addresses: number[] = [];
+    for (let pc = 0; pc < this.code.length; pc += instructionLength(this.code, pc)) {
+      if (this.before[pc] !== undefined && this.method.handlers.some((h) => h.start <= pc && pc < h.end)) addresses.push(pc);
+    }
+    return addresses;
+  }
+
+  /** Cases of a switch over pc, addresses with the same kinds sharing one body. */
+  private stateCases(addresses: number[], body: (state: FrameKinds) => string[]): string[] {
+    const groups = new Map<string, { state: FrameKinds; addresses: number[] }>();
+    for (const pc of addresses) {
+      const state = this.before[pc]!;
+      const key = state.stack + '|' + state.locals;
+      const group = groups.get(key);
+      if (group) group.addresses.push(pc);
+      else groups.set(key, { state, addresses: [pc] });
+    }
+    const cases: string[] = [];
+    for (const { state, addresses: group } of groups.values()) {
+      cases.push(group.map((pc) => 'case ' + pc + ':').join(' '), ...body(state), 'break;');
+    }
+    return cases;
+  }
+
+  /** Reads the frame's values into the variables. */
+  private loads(state: FrameKinds): string[] {
+    const lines: string[] = [];
+    const read = (place: 'l' | 's', kind: string, index: number): void => {
+      const from = (place === 'l' ? 'L[' : 'S[') + index + ']';
+      const name = this.use(place, kind, index);
+      if (kind === 'I') lines.push(name + ' = ' + from + ' | 0;');
+      else if (kind === 'F' || kind === 'D') lines.push(name + ' = +' + from + ';');
+      else lines.push(name + ' = ' + from + ';');
+    };
+    this.eachValue(state.locals, (kind, index) => read('l', kind, index));
+    this.eachValue(state.stack, (kind, index) => read('s', kind, index));
+    return lines;
+  }
+
+  /** Writes the variables back to the frame; the stack only where the function stops, not where it throws. */
+  private saves(state: FrameKinds, withStack: boolean): string[] {
+    const lines: string[] = [];
+    this.eachValue(state.locals, (kind, index) => lines.push('L[' + index + '] = ' + this.use('l', kind, index) + ';'));
+    if (withStack) {
+      this.eachValue(state.stack, (kind, index) => lines.push('S[' + index + '] = ' + this.use('s', kind, index) + ';'));
+      lines.push('frame.sp = ' + state.stack.length + ';');
+    }
+    return lines;
+  }
+
+  private eachValue(kinds: string, visit: (kind: string, index: number) => void): void {
+    for (let i = 0; i < kinds.length; i++) {
+      const kind = kinds[i]!;
+      if (kind !== '-' && kind !== 'T') visit(kind, i);
+    }
+  }
+
+  private use(place: 'l' | 's', kind: string, index: number): string {
+    const name = variable(place, kind, index);
+    this.declared.add(name);
+    return name;
+  }
+
+  private constant(value: unknown): string {
+    this.constants.push(value);
+    return 'K[' + (this.constants.length - 1) + ']';
+  }
+
+  // The body -----------------------------------------------------------------
+
+  private body(): void {
+    const { code, kinds } = this;
+    for (let pc = 0; pc < code.length; pc += instructionLength(code, pc)) {
+      const state = this.before[pc];
+      if (kinds.blockStarts.has(pc)) {
+        this.lines.push('case ' + pc + ':');
+        // A block runs only when the budget covers all of it, as the interpreter would run it. Otherwise
+        // the interpreter takes over at its start and stops at the very instruction where the budget ends.
+        const cost = this.blockCost(pc);
+        if (state !== undefined) this.lines.push('if (budget <= ' + cost + ') ' + this.stop(pc));
+        if (cost > 0) this.lines.push('budget -= ' + cost + ';');
+      }
+      // Unreachable code: nothing enters it, and the block before ends in a jump.
+      if (state === undefined) continue;
+      this.instruction(pc, state);
+    }
+  }
+
+  /** The instructions of the block starting at pc that it runs itself; calls and returns count in the interpreter. */
+  private blockCost(start: number): number {
+    const { code, kinds } = this;
+    let cost = 0;
+    for (let pc = start; pc < code.length; pc += instructionLength(code, pc)) {
+      if (pc !== start && kinds.blockStarts.has(pc)) break;
+      if (!leavesToInterpreter(code[pc]!)) cost++;
+    }
+    return cost;
+  }
+
+  /** Stops at pc, its instruction not run: the frame gets the values of that point. */
+  private stop(pc: number): string {
+    const state = this.before[pc]!;
+    const key = state.stack + '|' + state.locals;
+    const list = this.stops.get(key);
+    if (list) {
+      if (!list.includes(pc)) list.push(pc);
+    } else this.stops.set(key, [pc]);
+    return '{ pc = ' + pc + '; break run; }';
+  }
+
+  private jump(target: number): string {
+    return '{ pc = ' + target + '; continue run; }';
+  }
+
+  private emit(...lines: string[]): void {
+    this.lines.push(...lines);
+  }
+
+  private instruction(pc: number, state: FrameKinds): void {
+    const code = this.code;
+    const op = code[pc]!;
+    const depth = state.stack.length;
+    /** The variable of the stack slot `n` below the top (1 is the top), with its kind before the instruction. */
+    const at = (n: number): string => this.use('s', state.stack[depth - n]!, depth - n);
+    /** A new variable of a kind at stack slot `n` below the top (1 is the top), or at the top when n is 0. */
+    const put = (kind: string, n: number): string => this.use('s', kind, depth - n);
+    const local = (kind: string, index: number): string => this.use('l', kind, index);
+    const mayThrow = (): void => this.emit('pc = ' + pc + ';');
+
+    if (op >= Op.iconst_m1 && op <= Op.iconst_5) return this.emit(put('I', 0) + ' = ' + numberLiteral(op - Op.iconst_0) + ';');
+    if (op >= Op.iload_0 && op <= Op.aload_3) {
+      const kind = 'IJFDA'[(op - Op.iload_0) >> 2]!;
+      return this.emit(put(kind, 0) + ' = ' + local(kind, (op - Op.iload_0) & 3) + ';');
+    }
+    if (op >= Op.istore_0 && op <= Op.astore_3) {
+      const kind = 'IJFDA'[(op - Op.istore_0) >> 2]!;
+      const width = kind === 'J' || kind === 'D' ? 2 : 1;
+      return this.emit(local(kind, (op - Op.istore_0) & 3) + ' = ' + at(width) + ';');
+    }
+    if (op >= Op.iload && op <= Op.aload) {
+      const kind = 'IJFDA'[op - Op.iload]!;
+      return this.emit(put(kind, 0) + ' = ' + local(kind, code[pc + 1]!) + ';');
+    }
+    if (op >= Op.istore && op <= Op.astore) {
+      const kind = 'IJFDA'[op - Op.istore]!;
+      const width = kind === 'J' || kind === 'D' ? 2 : 1;
+      return this.emit(local(kind, code[pc + 1]!) + ' = ' + at(width) + ';');
+    }
+    const shuffle = SHUFFLES[op];
+    if (shuffle !== undefined) return this.shuffle(state, shuffle.take, shuffle.put);
+
+    switch (op) {
+      case Op.nop:
+        return;
+      case Op.aconst_null:
+        return this.emit(put('A', 0) + ' = null;');
+      case Op.lconst_0:
+      case Op.lconst_1:
+        return this.emit(put('J', 0) + ' = ' + (op === Op.lconst_0 ? 'LONG_ZERO' : 'LONG_ONE') + ';');
+      case Op.fconst_0:
+      case Op.fconst_1:
+      case Op.fconst_2:
+        return this.emit(put('F', 0) + ' = ' + (op - Op.fconst_0) + ';');
+      case Op.dconst_0:
+      case Op.dconst_1:
+        return this.emit(put('D', 0) + ' = ' + (op - Op.dconst_0) + ';');
+      case Op.bipush:
+        return this.emit(put('I', 0) + ' = ' + numberLiteral((code[pc + 1]! << 24) >> 24) + ';');
+      case Op.sipush:
+        return this.emit(put('I', 0) + ' = ' + numberLiteral(s16(code, pc + 1)) + ';');
+      case Op.ldc:
+      case Op.ldc_w:
+      case Op.ldc2_w:
+        return this.ldc(pc, op === Op.ldc ? code[pc + 1]! : u16(code, pc + 1), put);
+
+      case Op.iaload:
+      case Op.baload:
+      case Op.caload:
+      case Op.saload:
+      case Op.laload:
+      case Op.faload:
+      case Op.daload:
+      case Op.aaload: {
+        const kind = op === Op.laload ? 'J' : op === Op.faload ? 'F' : op === Op.daload ? 'D' : op === Op.aaload ? 'A' : 'I';
+        mayThrow();
+        return this.emit(
+          '{ const a = ' + at(2) + ', i = ' + at(1) + ';',
+          'if (a === null) throwNull(vm); if (i >>> 0 >= a.length) throwIndex(vm, i);',
+          put(kind, 2) + ' = a[i]; }',
+        );
+      }
+      case Op.iastore:
+      case Op.bastore:
+      case Op.castore:
+      case Op.sastore:
+      case Op.fastore:
+      case Op.aastore:
+      case Op.lastore:
+      case Op.dastore: {
+        const width = op === Op.lastore || op === Op.dastore ? 2 : 1;
+        mayThrow();
+        return this.emit(
+          '{ const a = ' + at(width + 2) + ', i = ' + at(width + 1) + ';',
+          'if (a === null) throwNull(vm); if (i >>> 0 >= a.length) throwIndex(vm, i);',
+          'a[i] = ' + at(width) + '; }',
+        );
+      }
+
+      case Op.iadd:
+        return this.emit(put('I', 2) + ' = (' + at(2) + ' + ' + at(1) + ') | 0;');
+      case Op.isub:
+        return this.emit(put('I', 2) + ' = (' + at(2) + ' - ' + at(1) + ') | 0;');
+      case Op.imul:
+        return this.emit(put('I', 2) + ' = Math.imul(' + at(2) + ', ' + at(1) + ');');
+      case Op.idiv:
+      case Op.irem:
+        mayThrow();
+        return this.emit(
+          'if (' + at(1) + ' === 0) throwDivide(vm);',
+          put('I', 2) + ' = (' + at(2) + (op === Op.idiv ? ' / ' : ' % ') + at(1) + ') | 0;',
+        );
+      case Op.ishl:
+      case Op.ishr:
+      case Op.iand:
+      case Op.ior:
+      case Op.ixor: {
+        const operator = { [Op.ishl]: '<<', [Op.ishr]: '>>', [Op.iand]: '&', [Op.ior]: '|', [Op.ixor]: '^' }[op];
+        return this.emit(put('I', 2) + ' = ' + at(2) + ' ' + operator + ' ' + at(1) + ';');
+      }
+      case Op.iushr:
+        return this.emit(put('I', 2) + ' = (' + at(2) + ' >>> ' + at(1) + ') | 0;');
+      case Op.ineg:
+        return this.emit(put('I', 1) + ' = -' + at(1) + ' | 0;');
+      case Op.iinc:
+        return this.increment(code[pc + 1]!, (code[pc + 2]! << 24) >> 24);
+
+      case Op.ladd:
+      case Op.lsub:
+      case Op.lmul:
+      case Op.land:
+      case Op.lor:
+      case Op.lxor: {
+        const helper = { [Op.ladd]: 'lAdd', [Op.lsub]: 'lSub', [Op.lmul]: 'lMul', [Op.land]: 'lAnd', [Op.lor]: 'lOr', [Op.lxor]: 'lXor' }[op];
+        return this.emit(put('J', 4) + ' = ' + helper + '(' + at(4) + ', ' + at(2) + ');');
+      }
+      case Op.ldiv:
+      case Op.lrem:
+        mayThrow();
+        return this.emit(
+          'if (lIsZero(' + at(2) + ')) throwDivide(vm);',
+          put('J', 4) + ' = ' + (op === Op.ldiv ? 'lDiv' : 'lRem') + '(' + at(4) + ', ' + at(2) + ');',
+        );
+      case Op.lshl:
+      case Op.lshr:
+      case Op.lushr: {
+        const helper = op === Op.lshl ? 'lShl' : op === Op.lshr ? 'lShr' : 'lUshr';
+        return this.emit(put('J', 3) + ' = ' + helper + '(' + at(3) + ', ' + at(1) + ');');
+      }
+      case Op.lneg:
+        return this.emit(put('J', 2) + ' = lNeg(' + at(2) + ');');
+
+      case Op.fadd:
+      case Op.fsub:
+      case Op.fmul:
+      case Op.fdiv:
+      case Op.frem: {
+        const operator = { [Op.fadd]: '+', [Op.fsub]: '-', [Op.fmul]: '*', [Op.fdiv]: '/', [Op.frem]: '%' }[op];
+        return this.emit(put('F', 2) + ' = Math.fround(' + at(2) + ' ' + operator + ' ' + at(1) + ');');
+      }
+      case Op.dadd:
+      case Op.dsub:
+      case Op.dmul:
+      case Op.ddiv:
+      case Op.drem: {
+        const operator = { [Op.dadd]: '+', [Op.dsub]: '-', [Op.dmul]: '*', [Op.ddiv]: '/', [Op.drem]: '%' }[op];
+        return this.emit(put('D', 4) + ' = ' + at(4) + ' ' + operator + ' ' + at(2) + ';');
+      }
+      case Op.fneg:
+        return this.emit(put('F', 1) + ' = -' + at(1) + ';');
+      case Op.dneg:
+        return this.emit(put('D', 2) + ' = -' + at(2) + ';');
+
+      case Op.i2l:
+        return this.emit(put('J', 1) + ' = lFromInt(' + at(1) + ');');
+      case Op.i2f:
+        return this.emit(put('F', 1) + ' = Math.fround(' + at(1) + ');');
+      case Op.i2d:
+        return this.emit(put('D', 1) + ' = ' + at(1) + ';');
+      case Op.l2i:
+        return this.emit(put('I', 2) + ' = ' + at(2) + '.lo;');
+      case Op.l2f:
+        return this.emit(put('F', 2) + ' = Math.fround(lToNumber(' + at(2) + '));');
+      case Op.l2d:
+        return this.emit(put('D', 2) + ' = lToNumber(' + at(2) + ');');
+      case Op.f2i:
+        return this.emit(put('I', 1) + ' = toInt(' + at(1) + ');');
+      case Op.f2l:
+        return this.emit(put('J', 1) + ' = toLong(' + at(1) + ');');
+      case Op.f2d:
+        return this.emit(put('D', 1) + ' = ' + at(1) + ';');
+      case Op.d2i:
+        return this.emit(put('I', 2) + ' = toInt(' + at(2) + ');');
+      case Op.d2l:
+        return this.emit(put('J', 2) + ' = toLong(' + at(2) + ');');
+      case Op.d2f:
+        return this.emit(put('F', 2) + ' = Math.fround(' + at(2) + ');');
+      case Op.i2b:
+        return this.emit(put('I', 1) + ' = (' + at(1) + ' << 24) >> 24;');
+      case Op.i2c:
+        return this.emit(put('I', 1) + ' = ' + at(1) + ' & 0xffff;');
+      case Op.i2s:
+        return this.emit(put('I', 1) + ' = (' + at(1) + ' << 16) >> 16;');
+
+      case Op.lcmp:
+        return this.emit(put('I', 4) + ' = lCmp(' + at(4) + ', ' + at(2) + ');');
+      case Op.fcmpl:
+      case Op.fcmpg:
+        return this.emit(put('I', 2) + ' = compareFloating(' + at(2) + ', ' + at(1) + ', ' + (op === Op.fcmpl ? -1 : 1) + ');');
+      case Op.dcmpl:
+      case Op.dcmpg:
+        return this.emit(put('I', 4) + ' = compareFloating(' + at(4) + ', ' + at(2) + ', ' + (op === Op.dcmpl ? -1 : 1) + ');');
+
+      case Op.ifeq:
+      case Op.ifne:
+      case Op.iflt:
+      case Op.ifge:
+      case Op.ifgt:
+      case Op.ifle:
+        return this.emit('if (' + at(1) + ' ' + INT_COMPARE[op] + ' 0) ' + this.jump(pc + s16(code, pc + 1)));
+      case Op.if_icmpeq:
+      case Op.if_icmpne:
+      case Op.if_icmplt:
+      case Op.if_icmpge:
+      case Op.if_icmpgt:
+      case Op.if_icmple:
+      case Op.if_acmpeq:
+      case Op.if_acmpne:
+        return this.emit('if (' + at(2) + ' ' + INT_COMPARE[op] + ' ' + at(1) + ') ' + this.jump(pc + s16(code, pc + 1)));
+      case Op.ifnull:
+      case Op.ifnonnull:
+        return this.emit('if (' + at(1) + (op === Op.ifnull ? ' === ' : ' !== ') + 'null) ' + this.jump(pc + s16(code, pc + 1)));
+      case Op.goto:
+        return this.emit(this.jump(pc + s16(code, pc + 1)));
+      case Op.goto_w:
+        return this.emit(this.jump(pc + s32(code, pc + 1)));
+      case Op.tableswitch:
+      case Op.lookupswitch:
+        return this.switchJump(pc, at(1));
+
+      case Op.ireturn:
+      case Op.lreturn:
+      case Op.freturn:
+      case Op.dreturn:
+      case Op.areturn:
+      case Op.return:
+      case Op.invokevirtual:
+      case Op.invokespecial:
+      case Op.invokestatic:
+      case Op.invokeinterface:
+        return this.emit(this.stop(pc));
+
+      case Op.getstatic:
+      case Op.putstatic:
+        return this.staticField(pc, state, at);
+      case Op.getfield:
+      case Op.putfield:
+        return this.instanceField(pc, state, at);
+
+      case Op.new: {
+        const index = u16(code, pc + 1);
+        return this.emit(
+          '{ const c = rc[' + index + "]; if (c === undefined || c.state !== 'initialised') " + this.stop(pc),
+          'pc = ' + pc + '; ' + put('A', 0) + ' = vm.newObject(c); }',
+        );
+      }
+      case Op.newarray:
+        mayThrow();
+        return this.emit(put('A', 1) + " = vm.newArray('" + (NEWARRAY_TYPES[code[pc + 1]!] ?? 'I') + "', " + at(1) + ');');
+      case Op.anewarray:
+        mayThrow();
+        return this.emit(
+          '{ const c = ' + this.classRef(u16(code, pc + 1)) + ';',
+          put('A', 1) + " = vm.newArray(c.isArray ? c.name : 'L' + c.name + ';', " + at(1) + '); }',
+        );
+      case Op.multianewarray: {
+        const dimensions = code[pc + 3]!;
+        const lengths = Array.from({ length: dimensions }, (_, i) => at(dimensions - i));
+        mayThrow();
+        return this.emit(
+          '{ const c = ' + this.classRef(u16(code, pc + 1)) + ';',
+          put('A', dimensions) + ' = vm.newMultiArray(c.name, [' + lengths.join(', ') + ']); }',
+        );
+      }
+      case Op.arraylength:
+        mayThrow();
+        return this.emit('{ const a = ' + at(1) + '; if (a === null) throwNull(vm); ' + put('I', 1) + ' = a.length; }');
+      case Op.athrow:
+        mayThrow();
+        return this.emit(
+          '{ const t = ' + at(1) + '; if (t === null) throwNull(vm);',
+          "if (!(t instanceof JObject)) throw new EngineError('athrow of a value that is no object');",
+          'throw new JThrow(t); }',
+        );
+      case Op.checkcast:
+        return this.emit(
+          '{ const v = ' + at(1) + '; if (v !== null) { pc = ' + pc + '; const c = ' + this.classRef(u16(code, pc + 1)) + ';',
+          'if (!vm.isInstance(v, c)) throwCast(vm, v, c); } }',
+        );
+      case Op.instanceof:
+        return this.emit(
+          '{ const v = ' + at(1) + '; if (v === null) ' + put('I', 1) + ' = 0; else { pc = ' + pc + ';',
+          'const c = ' + this.classRef(u16(code, pc + 1)) + '; ' + put('I', 1) + ' = vm.isInstance(v, c) ? 1 : 0; } }',
+        );
+      case Op.monitorenter:
+        mayThrow();
+        return this.emit('{ const o = ' + at(1) + '; if (o === null) throwNull(vm); if (!tryEnter(thread, o)) ' + this.stop(pc) + ' }');
+      case Op.monitorexit:
+        mayThrow();
+        return this.emit('{ const o = ' + at(1) + '; if (o === null) throwNull(vm); exitMon(thread, o); }');
+      case Op.wide:
+        return this.wide(pc, put, at, local);
+      default:
+        throw new Unsupported('opcode ' + op);
+    }
+  }
+
+  private increment(index: number, amount: number): void {
+    const name = this.use('l', 'I', index);
+    this.emit(name + ' = (' + name + ' + ' + numberLiteral(amount) + ') | 0;');
+  }
+
+  private wide(pc: number, put: (kind: string, n: number) => string, at: (n: number) => string, local: (kind: string, index: number) => string): void {
+    const code = this.code;
+    const inner = code[pc + 1]!;
+    const index = u16(code, pc + 2);
+    if (inner === Op.iinc) return this.increment(index, s16(code, pc + 4));
+    if (inner >= Op.iload && inner <= Op.aload) {
+      const kind = 'IJFDA'[inner - Op.iload]!;
+      return this.emit(put(kind, 0) + ' = ' + local(kind, index) + ';');
+    }
+    const kind = 'IJFDA'[inner - Op.istore]!;
+    this.emit(local(kind, index) + ' = ' + at(kind === 'J' || kind === 'D' ? 2 : 1) + ';');
+  }
+
+  /** Stack reorderings copy through temporaries, so no slot is overwritten before it is read. */
+  private shuffle(state: FrameKinds, take: number, put: readonly number[]): void {
+    const depth = state.stack.length;
+    const base = depth - take;
+    const taken = state.stack.slice(base);
+    const temps: string[] = [];
+    const copies: string[] = [];
+    for (let i = 0; i < take; i++) {
+      const kind = taken[i]!;
+      if (kind !== '-' && put.includes(i)) temps.push('t' + i + ' = ' + this.use('s', kind, base + i));
+    }
+    put.forEach((from, to) => {
+      const kind = taken[from]!;
+      if (kind !== '-') copies.push(this.use('s', kind, base + to) + ' = t' + from + ';');
+    });
+    if (temps.length > 0) this.emit('{ const ' + temps.join(', ') + '; ' + copies.join(' ') + ' }');
+  }
+
+  private ldc(pc: number, index: number, put: (kind: string, n: number) => string): void {
+    const entry = this.method.cls.cp[index];
+    switch (entry?.tag) {
+      case 3:
+        return this.emit(put('I', 0) + ' = ' + numberLiteral(entry.value) + ';');
+      case 4:
+        return this.emit(put('F', 0) + ' = ' + numberLiteral(entry.value) + ';');
+      case 6:
+        return this.emit(put('D', 0) + ' = ' + numberLiteral(entry.value) + ';');
+      case 5:
+        return this.emit(put('J', 0) + ' = ' + this.constant(values.lFromBigInt(entry.value)) + ';');
+      case 8:
+        return this.emit(put('A', 0) + ' = ' + this.constant(entry.value) + ';');
+      default:
+        // Class constants (and the constants games never use) resolve at run time, as the interpreter does.
+        this.emit('pc = ' + pc + ';');
+        return this.emit(put('A', 0) + ' = vm.ldc(cls, ' + index + ');');
+    }
+  }
+
+  private classRef(index: number): string {
+    return '(rc[' + index + '] ?? vm.resolveClassRef(cls, ' + index + '))';
+  }
+
+  /** The field of a pool index: a constant once resolved, else looked up at run time. */
+  private fieldRef(index: number): { field: string; resolved: FieldInfo | null } {
+    const cached = this.method.cls.rc[index];
+    if (cached instanceof FieldInfo) return { field: this.constant(cached), resolved: cached };
+    return { field: '(rc[' + index + '] ?? vm.resolveFieldRef(cls, ' + index + '))', resolved: null };
+  }
+
+  private staticField(pc: number, state: FrameKinds, at: (n: number) => string): void {
+    const code = this.code;
+    const op = code[pc]!;
+    const index = u16(code, pc + 1);
+    const entry = this.method.cls.cp[index] as { desc: string };
+    const kind = descKinds(entry.desc)[0]!;
+    const width = kind === 'J' || kind === 'D' ? 2 : 1;
+    const depth = state.stack.length;
+    // Before the class is initialised the interpreter runs the instruction: initialisation may have to wait.
+    this.emit('{ const f = rc[' + index + "]; if (f === undefined || f.cls.state !== 'initialised') " + this.stop(pc));
+    if (op === Op.getstatic) {
+      this.emit('const v = f.cls.statics[f.staticSlot]; ' + this.use('s', kind, depth) + ' = v === undefined ? f.def : v; }');
+    } else {
+      this.emit('f.cls.statics[f.staticSlot] = ' + at(width) + '; }');
+    }
+  }
+
+  private instanceField(pc: number, state: FrameKinds, at: (n: number) => string): void {
+    const code = this.code;
+    const op = code[pc]!;
+    const index = u16(code, pc + 1);
+    const entry = this.method.cls.cp[index] as { desc: string };
+    const kind = descKinds(entry.desc)[0]!;
+    const width = kind === 'J' || kind === 'D' ? 2 : 1;
+    const depth = state.stack.length;
+    const { field, resolved } = this.fieldRef(index);
+    const slot = resolved !== null ? String(resolved.slot) : 'f.slot';
+    const lookup = resolved !== null ? '' : 'const f = ' + field + '; ';
+    const fallback = resolved !== null ? this.defaultOf(kind) : 'f.def';
+    this.emit('pc = ' + pc + ';');
+    if (op === Op.getfield) {
+      this.emit(
+        '{ ' + lookup + 'const o = ' + at(1) + '; if (o === null) throwNull(vm);',
+        'const v = o.fields[' + slot + ']; ' + this.use('s', kind, depth - 1) + ' = v === undefined ? ' + fallback + ' : v; }',
+      );
+    } else {
+      this.emit('{ ' + lookup + 'const o = ' + at(width + 1) + '; if (o === null) throwNull(vm); o.fields[' + slot + '] = ' + at(width) + '; }');
+    }
+  }
+
+  private defaultOf(kind: string): string {
+    return kind === 'J' ? 'LONG_ZERO' : kind === 'A' ? 'null' : '0';
+  }
+
+  private switchJump(pc: number, key: string): void {
+    const code = this.code;
+    const at = (pc + 4) & ~3;
+    const offsets = switchOffsets(code, pc);
+    const cases: string[] = [];
+    if (code[pc] === Op.tableswitch) {
+      const low = s32(code, at + 4);
+      offsets.slice(1).forEach((offset, i) => cases.push('case ' + numberLiteral((low + i) | 0) + ': ' + this.jump(pc + offset)));
+    } else {
+      offsets.slice(1).forEach((offset, i) => {
+        const match = s32(code, at + 8 + 8 * i);
+        cases.push('case ' + numberLiteral(match) + ': ' + this.jump(pc + offset));
+      });
+    }
+    this.emit('switch (' + key + ') {', ...cases, 'default: ' + this.jump(pc + offsets[0]!), '}');
+  }
+}
+
+/** Calls and returns: the compiled code stops before them and the interpreter runs them. */
+function leavesToInterpreter(op: number): boolean {
+  return (op >= Op.ireturn && op <= Op.return) || (op >= Op.invokevirtual && op <= Op.invokeinterface);
+}

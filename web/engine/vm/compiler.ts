@@ -20,7 +20,9 @@ import type { ClassInfo, MethodInfo } from './classes.ts';
 import { FieldInfo } from './classes.ts';
 import { JObject } from './heap.ts';
 import { analyseKinds, argumentKinds, descKinds, type FrameKinds, type MethodKinds, s16, s32, SHUFFLES, switchOffsets, u16, Unsupported } from './kinds.ts';
-import { EngineError, JThrow } from './natives.ts';
+import { dispatch } from './interp.ts';
+import { EngineError, isResumable, JThrow, normalise } from './natives.ts';
+import type { MethodRef } from './resolve.ts';
 import { instructionLength, Op } from './opcodes.ts';
 import { exitMon, type Frame, type JThread, tryEnter } from './threads.ts';
 import * as values from './values.ts';
@@ -83,6 +85,8 @@ const HELPERS = {
   FieldInfo,
   tryEnter,
   exitMon,
+  normalise,
+  nativeTarget,
   throwNull(vm: VM): never {
     vm.throwNew('java/lang/NullPointerException');
   },
@@ -97,6 +101,36 @@ const HELPERS = {
     vm.throwNew('java/lang/ClassCastException', values.dotted(from.name) + ' cannot be cast to ' + values.dotted(target.name));
   },
 };
+
+/** How an invoke finds its target: 0 invokestatic, 1 invokespecial, 2 invokevirtual and invokeinterface. */
+type InvokeKind = 0 | 1 | 2;
+
+/**
+ * The target of an invoke when it is a plain native that compiled code may
+ * call itself; null when the interpreter must make the call: a bytecode
+ * method, a resumable or constructing native, a class still to initialise,
+ * or a null receiver (the interpreter throws for it).
+ */
+function nativeTarget(vm: VM, ref: MethodRef, kind: InvokeKind, receiver: values.JValue): MethodInfo | null {
+  let target: MethodInfo;
+  if (kind === 0) {
+    target = ref.target ?? vm.resolveDirect(ref);
+    if (target.cls.state !== 'initialised') return null;
+  } else if (receiver === null || receiver === undefined) {
+    return null;
+  } else if (kind === 1) {
+    target = ref.target ?? vm.resolveDirect(ref);
+  } else {
+    const receiverClass: ClassInfo = typeof receiver === 'string' ? vm.stringClass : (receiver as JObject).cls;
+    target = receiverClass === ref.icClass ? ref.icMethod! : dispatch(vm, receiverClass, ref);
+  }
+  const routine = target.routine;
+  if (target.code !== null || routine === null || isResumable(routine) || target.replacesReceiver) return null;
+  return target;
+}
+
+/** Return kinds as `normalise` takes them; every reference kind is L. */
+const RESULT_KINDS: Readonly<Record<string, string>> = { Z: 'Z', B: 'B', S: 'S', C: 'C', I: 'I', J: 'J', F: 'F', D: 'D' };
 
 const NEWARRAY_TYPES: readonly string[] = ['', '', '', '', 'Z', 'C', 'F', 'D', 'B', 'S', 'I', 'J'];
 
@@ -121,14 +155,22 @@ const INT_COMPARE: Readonly<Record<number, string>> = {
   [Op.if_acmpeq]: '===', [Op.if_acmpne]: '!==',
 };
 
+/** A place where the compiled function writes its values back to the frame, by the label its switches use. */
+interface StopPoint {
+  label: number;
+  state: FrameKinds;
+  /** A call in progress rather than an instruction not yet run. */
+  pending: boolean;
+}
+
 class Emitter {
   private readonly code: Uint8Array;
   private readonly before: readonly (FrameKinds | undefined)[];
   /** Values the source refers to as K[n]: the VM, the class, then the method's constants. */
   readonly constants: unknown[];
   private readonly declared = new Set<string>();
-  /** Addresses where the function may stop, by the kinds it writes back there. */
-  private readonly stops = new Map<string, number[]>();
+  /** The places where the function may stop, by label. */
+  private readonly stops = new Map<number, StopPoint>();
   private readonly lines: string[] = [];
 
   constructor(
@@ -143,9 +185,13 @@ class Emitter {
 
   source(): string {
     this.body();
-    const entryCases = this.stateCases(this.entryAddresses(), (state) => this.loads(state));
-    const stopCases = this.stateCases(this.stopAddresses(), (state) => this.saves(state, true));
-    const throwCases = this.stateCases(this.throwAddresses(), (state) => this.saves(state, false));
+    const entryCases = this.stateCases(this.atAddresses(this.entryAddresses()), (state) => this.loads(state));
+    const stopCases = this.stateCases([...this.stops.values()], (state, pending) => [
+      ...this.saves(state, true),
+      // A call in progress: the frame goes on after it once the callee's result arrives.
+      ...(pending ? ['frame.pc = pc - ' + this.code.length + '; frame.inCall = true;', 'return budget;'] : []),
+    ]);
+    const throwCases = this.stateCases(this.atAddresses(this.throwAddresses()), (state) => this.saves(state, false));
     const declarations = [...this.declared].map((name) => name + ' = ' + INITIAL[name[1]!.toUpperCase()]!);
     return [
       '"use strict";',
@@ -170,6 +216,7 @@ class Emitter {
       'frame.pc = pc;',
       'return budget;',
       '} catch (failure) {',
+      'frame.inCall = false;',
       'switch (pc) {',
       ...throwCases,
       '}',
@@ -187,8 +234,8 @@ class Emitter {
     return [...this.kinds.blockStarts].filter((pc) => this.before[pc] !== undefined).sort((a, b) => a - b);
   }
 
-  private stopAddresses(): number[] {
-    return [...this.stops.values()].flat();
+  private atAddresses(addresses: number[]): StopPoint[] {
+    return addresses.map((pc) => ({ label: pc, state: this.before[pc]!, pending: false }));
   }
 
   /** Instructions that may throw; the locals are written back there for a handler of the method. */
@@ -200,19 +247,18 @@ class Emitter {
     return addresses;
   }
 
-  /** Cases of a switch over pc, addresses with the same kinds sharing one body. */
-  private stateCases(addresses: number[], body: (state: FrameKinds) => string[]): string[] {
-    const groups = new Map<string, { state: FrameKinds; addresses: number[] }>();
-    for (const pc of addresses) {
-      const state = this.before[pc]!;
-      const key = state.stack + '|' + state.locals;
+  /** Cases of a switch over pc, points with the same kinds sharing one body. */
+  private stateCases(points: StopPoint[], body: (state: FrameKinds, pending: boolean) => string[]): string[] {
+    const groups = new Map<string, StopPoint[]>();
+    for (const point of points) {
+      const key = point.state.stack + '|' + point.state.locals + '|' + point.pending;
       const group = groups.get(key);
-      if (group) group.addresses.push(pc);
-      else groups.set(key, { state, addresses: [pc] });
+      if (group) group.push(point);
+      else groups.set(key, [point]);
     }
     const cases: string[] = [];
-    for (const { state, addresses: group } of groups.values()) {
-      cases.push(group.map((pc) => 'case ' + pc + ':').join(' '), ...body(state), 'break;');
+    for (const group of groups.values()) {
+      cases.push(group.map((point) => 'case ' + point.label + ':').join(' '), ...body(group[0]!.state, group[0]!.pending), 'break;');
     }
     return cases;
   }
@@ -281,26 +327,32 @@ class Emitter {
     }
   }
 
-  /** The instructions of the block starting at pc that it runs itself; calls and returns count in the interpreter. */
+  /** The instructions of the block starting at pc; returns count in the interpreter, which runs them. */
   private blockCost(start: number): number {
     const { code, kinds } = this;
     let cost = 0;
     for (let pc = start; pc < code.length; pc += instructionLength(code, pc)) {
       if (pc !== start && kinds.blockStarts.has(pc)) break;
-      if (!leavesToInterpreter(code[pc]!)) cost++;
+      if (!isReturn(code[pc]!)) cost++;
     }
     return cost;
   }
 
   /** Stops at pc, its instruction not run: the frame gets the values of that point. */
   private stop(pc: number): string {
-    const state = this.before[pc]!;
-    const key = state.stack + '|' + state.locals;
-    const list = this.stops.get(key);
-    if (list) {
-      if (!list.includes(pc)) list.push(pc);
-    } else this.stops.set(key, [pc]);
+    this.stops.set(pc, { label: pc, state: this.before[pc]!, pending: false });
     return '{ pc = ' + pc + '; break run; }';
+  }
+
+  /**
+   * Stops during a call that pushed frames: the frame holds the values below
+   * the arguments and waits at `next` for the result. Its label lies past
+   * the code, so it cannot be mistaken for an address.
+   */
+  private pendingStop(next: number, state: FrameKinds): string {
+    const label = this.code.length + next;
+    this.stops.set(label, { label, state, pending: true });
+    return '{ pc = ' + label + '; break run; }';
   }
 
   private jump(target: number): string {
@@ -548,11 +600,12 @@ class Emitter {
       case Op.dreturn:
       case Op.areturn:
       case Op.return:
+        return this.emit(this.stop(pc));
       case Op.invokevirtual:
       case Op.invokespecial:
       case Op.invokestatic:
       case Op.invokeinterface:
-        return this.emit(this.stop(pc));
+        return this.invoke(pc, state);
 
       case Op.getstatic:
       case Op.putstatic:
@@ -617,6 +670,39 @@ class Emitter {
       default:
         throw new Unsupported('opcode ' + op);
     }
+  }
+
+  /**
+   * A call. Plain natives are called here, as the interpreter calls them
+   * (the frame shows the call in progress meanwhile, for natives that read
+   * the caller's position); for every other target the function stops and
+   * the interpreter makes the call.
+   */
+  private invoke(pc: number, state: FrameKinds): void {
+    const code = this.code;
+    const op = code[pc]!;
+    const index = u16(code, pc + 1);
+    const desc = (this.method.cls.cp[index] as { desc: string }).desc;
+    const slots = (op === Op.invokestatic ? '' : 'A') + argumentKinds(desc);
+    const depth = state.stack.length;
+    const base = depth - slots.length;
+    const args: string[] = [];
+    for (let i = 0; i < slots.length; i++) if (slots[i] !== '-') args.push(this.use('s', slots[i]!, base + i));
+    const kind: InvokeKind = op === Op.invokestatic ? 0 : op === Op.invokespecial ? 1 : 2;
+    const next = pc + (op === Op.invokeinterface ? 5 : 3);
+    const ret = desc.slice(desc.indexOf(')') + 1);
+    const result = descKinds(ret);
+    this.emit(
+      '{ const ref = rc[' + index + ']; const target = ref === undefined ? null : nativeTarget(vm, ref, ' + kind + ', ' + (kind === 0 ? 'undefined' : args[0]) + ');',
+      // The interpreter counts the call itself.
+      'if (target === null) { budget += 1; ' + this.stop(pc) + ' }',
+      'pc = ' + pc + '; frame.pc = ' + next + '; frame.inCall = true;',
+      'const depth = thread.frames.length; const r = target.routine(thread, [' + args.join(', ') + ']);',
+      'if (thread.frames.length !== depth) ' + this.pendingStop(next, { stack: state.stack.slice(0, base), locals: state.locals }),
+      'frame.inCall = false;',
+    );
+    if (result !== '') this.emit(this.use('s', result[0]!, base) + " = normalise('" + (RESULT_KINDS[ret[0]!] ?? 'L') + "', r);");
+    this.emit('if (thread.blocker !== null || thread.yieldNow) ' + this.stop(next) + ' }');
   }
 
   private increment(index: number, amount: number): void {
@@ -748,7 +834,7 @@ class Emitter {
   }
 }
 
-/** Calls and returns: the compiled code stops before them and the interpreter runs them. */
-function leavesToInterpreter(op: number): boolean {
-  return (op >= Op.ireturn && op <= Op.return) || (op >= Op.invokevirtual && op <= Op.invokeinterface);
+/** Returns: the compiled code stops before them and the interpreter runs them. */
+function isReturn(op: number): boolean {
+  return op >= Op.ireturn && op <= Op.return;
 }

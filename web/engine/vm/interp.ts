@@ -75,6 +75,8 @@ export function interp(thread: JThread, start: Frame, budget: number): number {
       if (compiled != null && compiled.entries[pc] === 1 && !frame.inCall) {
         pc = -1; // a failure inside the compiled code leaves the frame as it should be
         budget = compiled.run(thread, frame, budget);
+        // A native called from the compiled code pushed frames, or ended the turn.
+        if (frame.inCall || thread.blocker !== null || thread.yieldNow) return budget;
         pc = frame.pc;
         sp = frame.sp;
       }
@@ -950,6 +952,8 @@ export function interp(thread: JThread, start: Frame, budget: number): number {
               if (!callNative(thread, frame, target, ref, base, next, op !== 0xb8)) return budget;
               pc = frame.pc;
               sp = frame.sp;
+              // Compiled code goes on after the call: the instruction after a call starts a block.
+              if (frame.method.compiled) continue frameLoop;
               break;
             }
             if (frames.length >= vm.maxFrames) vm.throwNew('java/lang/StackOverflowError');
@@ -1234,7 +1238,7 @@ const POLY_ENTRIES = 4;
  * first the site's few other receiver classes, then the class's lookup, with
  * a missing-method stub as last resort. The answer becomes the inline cache.
  */
-function dispatch(vm: VM, receiverClass: ClassInfo, ref: MethodRef): MethodInfo {
+export function dispatch(vm: VM, receiverClass: ClassInfo, ref: MethodRef): MethodInfo {
   const classes = ref.polyClasses;
   let target: MethodInfo | undefined;
   for (let i = 0; i < classes.length; i++) if (classes[i] === receiverClass) target = ref.polyMethods[i];

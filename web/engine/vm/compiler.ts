@@ -62,6 +62,12 @@ export function compileMethod(vm: VM, method: MethodInfo): CompiledCode | null {
     return { run: make(constants, HELPERS), entries };
   } catch (failure) {
     if (failure instanceof Unsupported) return null;
+    if (failure instanceof EvalError) {
+      // The host forbids generated code (a page's content policy): every method stays interpreted.
+      vm.compileThreshold = Infinity;
+      vm.warnOnce('compile', 'Generated code is not allowed here, so every method is interpreted');
+      return null;
+    }
     // A page whose policy forbids generated code, or a fault of the compiler: the interpreter runs the method.
     vm.warnOnce('compile:' + method.cls.name + '.' + method.key, 'Not compiled: ' + method.printable + ': ' + String(failure));
     return null;

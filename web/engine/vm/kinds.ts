@@ -215,9 +215,16 @@ const FIXED: Readonly<Record<number, readonly [string, string]>> = (() => {
 
 const LOAD_KINDS = 'IJFDA';
 
+/** What the returns and athrow take from the stack. */
+const RETURNED: Readonly<Record<number, string>> = {
+  [Op.ireturn]: 'I', [Op.lreturn]: 'J-', [Op.freturn]: 'F', [Op.dreturn]: 'D-', [Op.areturn]: 'A', [Op.return]: '', [Op.athrow]: 'A',
+};
+
 function stepKinds(method: MethodShape, pc: number, state: FrameKinds): Step {
   const code = method.code;
   const op = code[pc]!;
+  // Damaged code: a switch table read past the end could hold any count.
+  if (pc + instructionLength(code, pc) > code.length) throw new Unsupported('instruction cut short at ' + pc);
   let stack = state.stack;
   let locals = state.locals;
   const targets: number[] = [];
@@ -325,6 +332,7 @@ function stepKinds(method: MethodShape, pc: number, state: FrameKinds): Step {
       case Op.areturn:
       case Op.return:
       case Op.athrow:
+        pop(RETURNED[op]!);
         endsBlock = true;
         fallsThrough = false;
         break;

@@ -20,6 +20,8 @@ export interface RunMainOptions {
   systemProperties?: Record<string, string>;
   heapBudget?: number;
   maxFrames?: number;
+  /** Method uses before compilation; the VM's default when not given. */
+  compileThreshold?: number;
   /** Also receives each output line as it is written. */
   log?: (line: string) => void;
   /** Also receives each engine warning. */
@@ -100,6 +102,7 @@ export async function runMain(jarBytes: Uint8Array, className: string, options: 
     systemProperties: options.systemProperties,
     heapBudget: options.heapBudget,
     maxFrames: options.maxFrames,
+    compileThreshold: options.compileThreshold,
     log: (line) => {
       result.output.push(line);
       options.log?.(line);

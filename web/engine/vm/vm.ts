@@ -161,7 +161,7 @@ export class VM {
   /** One monitor per string content. */
   readonly stringMonitors = new Map<string, Monitor>();
   readonly maxFrames: number;
-  readonly compileThreshold: number;
+  compileThreshold: number;
   readonly heap: HeapMeter;
   private readonly warned = new Set<string>();
   /** Classes that strict loading did not find, so handler matching does not search the JAR each time. */

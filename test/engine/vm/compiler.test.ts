@@ -1,0 +1,182 @@
+// The compile tier: the kinds it infers, the methods it leaves to the
+// interpreter, and runs that must not tell the two tiers apart (same output,
+// same instruction count at every turn's end, same results of natives that
+// push frames).
+import { describe, expect, it } from 'vitest';
+import { compileMethod, generate } from '../../../web/engine/vm/compiler.ts';
+import { interp } from '../../../web/engine/vm/interp.ts';
+import { analyseKinds, Unsupported } from '../../../web/engine/vm/kinds.ts';
+import { native } from '../../../web/engine/vm/natives.ts';
+import { runMain } from '../../../web/engine/vm/run.ts';
+import type { Frame } from '../../../web/engine/vm/threads.ts';
+import { Jar } from '../../../web/engine/jar/Jar.ts';
+import { nodePlatform } from '../../../web/engine/platform/node.ts';
+import { assemble, type Instruction } from '../../util/classWriter.ts';
+import { fixtureFlavours, readFixture } from '../../util/fixtures.ts';
+import { callStatic, ConstantPool, staticMethod, testVM } from './harness.ts';
+
+/** Thresholds: everything compiled at its first use, compiled after a few loop turns (entered mid-loop), never compiled. */
+const THRESHOLDS = [0, 3, Infinity];
+
+describe('both tiers print the same', () => {
+  const programs = [
+    ['VmArith', 'vmarith/VmArith'],
+    ['VmExceptions', 'vmexceptions/VmExceptions'],
+    ['UtilThreads', 'utilthreads/UtilThreads'],
+    ['LangStrings', 'langstrings/LangStrings'],
+  ] as const;
+  for (const [program, mainClass] of programs) {
+    for (const flavour of fixtureFlavours(program)) {
+      it(`${program} built by ${flavour}`, async () => {
+        const outputs: string[][] = [];
+        for (const compileThreshold of THRESHOLDS) {
+          const run = await runMain(readFixture(program, flavour), mainClass, { platform: nodePlatform(), compileThreshold });
+          expect(run.errors).toEqual([]);
+          expect(run.warnings.filter((line) => line.startsWith('Not compiled'))).toEqual([]);
+          outputs.push(run.output);
+        }
+        expect(outputs[0]!.length).toBeGreaterThan(10);
+        expect(outputs[0]).toEqual(outputs[2]);
+        expect(outputs[1]).toEqual(outputs[2]);
+      });
+    }
+  }
+});
+
+/** Kinds of a static method's code, with the argument kinds given. */
+function kindsOf(code: Instruction[], argKinds = '', maxLocals = 4) {
+  return analyseKinds({ code: assemble(code).code, maxLocals, handlers: [], cp: [], argKinds });
+}
+
+describe('the kinds of slots', () => {
+  it('follows loads and stores, and a local whose kind differs between paths becomes unreadable', () => {
+    const kinds = kindsOf(['iload_0', ['ifeq', 'Else'], 'fconst_1', 'fstore_1', ['goto', 'Join'], 'Else:', 'aconst_null', 'astore_1', 'Join:', 'return'], 'I');
+    const at = (pc: number) => kinds.before[pc];
+    expect(at(0)).toEqual({ stack: '', locals: 'ITTT' });
+    expect(at(1)).toEqual({ stack: 'I', locals: 'ITTT' });
+    const join = [...kinds.blockStarts].sort((a, b) => a - b).at(-1)!;
+    expect(at(join)).toEqual({ stack: '', locals: 'ITTT' });
+  });
+
+  it('gives a long two slots and forgets a long whose half is overwritten', () => {
+    const kinds = kindsOf(['lconst_1', 'lstore_0', 'iconst_2', 'istore_1', 'return']);
+    expect(kinds.before[2]).toEqual({ stack: '', locals: 'J-TT' });
+    expect(kinds.before[4]).toEqual({ stack: '', locals: 'TITT' });
+  });
+
+  it.each<[string, Instruction[]]>([
+    ['a subroutine', [['jsr', 'Sub'], 'return', 'Sub:', 'astore_0', ['ret', 0]]],
+    ['stacks of different heights at a join', ['iload_0', ['ifeq', 'Join'], 'iconst_1', 'Join:', 'return']],
+    ['a local read as another kind', ['fconst_0', 'fstore_1', 'iload_1', 'ireturn']],
+    ['a path off the end of the code', ['iconst_0', 'pop']],
+  ])('refuses %s', (_name, code) => {
+    expect(() => kindsOf(code, 'I')).toThrow(Unsupported);
+  });
+});
+
+describe('methods the compiler leaves to the interpreter', () => {
+  it('runs a method with a subroutine interpreted, with the right result', () => {
+    const t = testVM([{ name: 'T', methods: [staticMethod('f', '()I', [['jsr', 'Sub'], 'iload_1', 'ireturn', 'Sub:', 'astore_0', ['bipush', 42], 'istore_1', ['ret', 0]])] }], { compileThreshold: 0 });
+    expect(callStatic(t.vm, 'T', 'f()I')).toBe(42);
+    const method = t.vm.loadClass('T').methods.get('f()I')!;
+    expect(method.compiled).toBeNull();
+    expect(compileMethod(t.vm, method)).toBeNull();
+  });
+});
+
+describe('the generated source', () => {
+  it('holds no text of the class file: strings reach the code as constants', () => {
+    const payload = '"); globalThis.injected = 1; ("\u2028*/`${1}`';
+    const pool = new ConstantPool();
+    const t = testVM([{ name: 'T', pool, methods: [staticMethod('f', '()Ljava/lang/String;', [['ldc', pool.string(payload)], 'areturn'])] }], { compileThreshold: 0 });
+    expect(callStatic(t.vm, 'T', 'f()Ljava/lang/String;')).toBe(payload);
+    const method = t.vm.loadClass('T').methods.get('f()Ljava/lang/String;')!;
+    expect(method.compiled).toBeTruthy();
+    expect(generate(t.vm, method).source).not.toContain('injected');
+    expect((globalThis as { injected?: number }).injected).toBeUndefined();
+  });
+});
+
+describe('the budget', () => {
+  // A loop with a branch inside, so that turns end in every one of its blocks.
+  const loop: Instruction[] = [
+    'iconst_0', 'istore_0', 'iconst_0', 'istore_1', 'Loop:', ['iinc', 0, 1], 'iload_0', 'iconst_1', 'iand', ['ifeq', 'Even'],
+    ['iinc', 1, 3], ['goto', 'Loop'], 'Even:', ['iinc', 1, -1], ['goto', 'Loop'],
+  ];
+
+  it.each([2, 3, 7, 12, 50, 301])('a turn of %i instructions ends at the same instruction in both tiers', (budget) => {
+    const states = [0, Infinity].map((compileThreshold) => {
+      const t = testVM([{ name: 'T', methods: [staticMethod('f', '()V', loop)] }], { compileThreshold });
+      const thread = t.vm.makeThread();
+      t.vm.pushInvoke(thread, t.vm.loadClass('T').methods.get('f()V')!, []);
+      const frame = thread.frames[0] as Frame;
+      const seen: unknown[] = [];
+      for (let turn = 0; turn < 4; turn++) {
+        expect(interp(thread, frame, budget)).toBe(0);
+        seen.push([frame.pc, frame.locals[0], frame.locals[1]]);
+      }
+      expect(frame.method.compiled ?? null).toSatisfy((compiled) => (compileThreshold === 0) === (compiled !== null));
+      return seen;
+    });
+    expect(states[0]).toEqual(states[1]);
+  });
+});
+
+describe('natives called from compiled code', () => {
+  it('a native that pushes a frame gets that frame’s result as its own, in both tiers', () => {
+    native('test/Pusher', {
+      staticMethods: ['viaJava(I)I'],
+      methods: {
+        'viaJava(I)I': (thread, [value]) => {
+          const target = thread.vm.loadClass('T').methods.get('twice(I)I')!;
+          thread.vm.pushInvoke(thread, target, [value!]);
+          return -1;
+        },
+      },
+    });
+    for (const compileThreshold of [0, Infinity]) {
+      const pool = new ConstantPool();
+      const viaJava = pool.methodref('test/Pusher', 'viaJava', '(I)I');
+      const t = testVM(
+        [{
+          name: 'T',
+          pool,
+          methods: [
+            staticMethod('twice', '(I)I', ['iload_0', 'iconst_2', 'imul', 'ireturn']),
+            // 1 + viaJava(20) * 3, with a value below the call's arguments on the stack.
+            staticMethod('f', '()I', ['iconst_1', ['bipush', 20], ['invokestatic', viaJava], 'iconst_3', 'imul', 'iadd', 'ireturn']),
+          ],
+        }],
+        { compileThreshold },
+      );
+      expect(callStatic(t.vm, 'T', 'f()I')).toBe(121);
+    }
+  });
+});
+
+describe('damaged code', () => {
+  it('either compiles to source that parses or is refused, for code with bytes changed at random', () => {
+    const vm = testVM([], { jar: new Jar(readFixture('VmArith', 'javac')) }).vm;
+    const methods = [...vm.loadClass('vmarith/VmArith').methods.values()].filter((m) => m.code !== null);
+    let random = 12345;
+    const next = (below: number) => ((random = (Math.imul(random, 1103515245) + 12345) >>> 0) % below);
+    let compiled = 0;
+    for (let round = 0; round < 3000; round++) {
+      const method = methods[next(methods.length)]!;
+      const original = method.code!;
+      const damaged = original.slice();
+      for (let flips = 1 + next(3); flips > 0; flips--) damaged[next(damaged.length)] = next(256);
+      method.code = damaged;
+      try {
+        const { source } = generate(vm, method);
+        expect(() => new Function('K', 'H', source)).not.toThrow();
+        compiled++;
+      } catch (failure) {
+        expect(failure).toBeInstanceOf(Unsupported);
+      } finally {
+        method.code = original;
+      }
+    }
+    expect(compiled).toBeGreaterThan(0);
+  });
+});

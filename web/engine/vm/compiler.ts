@@ -20,11 +20,11 @@ import type { ClassInfo, MethodInfo } from './classes.ts';
 import { FieldInfo } from './classes.ts';
 import { JObject } from './heap.ts';
 import { analyseKinds, argumentKinds, descKinds, type FrameKinds, type MethodKinds, s16, s32, SHUFFLES, switchOffsets, u16, Unsupported } from './kinds.ts';
-import { dispatch } from './interp.ts';
+import { dispatch, keepSpare } from './interp.ts';
 import { EngineError, isResumable, JThrow, normalise } from './natives.ts';
 import type { MethodRef } from './resolve.ts';
 import { instructionLength, Op } from './opcodes.ts';
-import { exitMon, type Frame, type JThread, tryEnter } from './threads.ts';
+import { exitMon, Frame, type JThread, tryEnter } from './threads.ts';
 import * as values from './values.ts';
 import type { VM } from './vm.ts';
 
@@ -92,7 +92,9 @@ const HELPERS = {
   tryEnter,
   exitMon,
   normalise,
-  nativeTarget,
+  callTarget,
+  callCompiled,
+  keepSpare,
   throwNull(vm: VM): never {
     vm.throwNew('java/lang/NullPointerException');
   },
@@ -111,13 +113,18 @@ const HELPERS = {
 /** How an invoke finds its target: 0 invokestatic, 1 invokespecial, 2 invokevirtual and invokeinterface. */
 type InvokeKind = 0 | 1 | 2;
 
+/** Compiled calls nested in one JavaScript call at most, so deep Java recursion never exhausts the host's stack. */
+const MAX_NESTING = 64;
+let nesting = 0;
+
 /**
- * The target of an invoke when it is a plain native that compiled code may
- * call itself; null when the interpreter must make the call: a bytecode
- * method, a resumable or constructing native, a class still to initialise,
- * or a null receiver (the interpreter throws for it).
+ * The target of an invoke when compiled code may call it itself: a plain
+ * native, or a compiled method that is not synchronized. Null when the
+ * interpreter must make the call: a method not compiled, a resumable or
+ * constructing native, a class still to initialise, a null receiver or a
+ * stack at its limit (the interpreter throws for those).
  */
-function nativeTarget(vm: VM, ref: MethodRef, kind: InvokeKind, receiver: values.JValue): MethodInfo | null {
+function callTarget(vm: VM, thread: JThread, ref: MethodRef, kind: InvokeKind, receiver: values.JValue): MethodInfo | null {
   let target: MethodInfo;
   if (kind === 0) {
     target = ref.target ?? vm.resolveDirect(ref);
@@ -130,9 +137,38 @@ function nativeTarget(vm: VM, ref: MethodRef, kind: InvokeKind, receiver: values
     const receiverClass: ClassInfo = typeof receiver === 'string' ? vm.stringClass : (receiver as JObject).cls;
     target = receiverClass === ref.icClass ? ref.icMethod! : dispatch(vm, receiverClass, ref);
   }
+  if (target.code !== null) {
+    const compiled = target.compiled === undefined ? countUse(vm, target) : target.compiled;
+    if (compiled == null || target.isSync || nesting >= MAX_NESTING || thread.frames.length >= vm.maxFrames) return null;
+    return target;
+  }
   const routine = target.routine;
-  if (target.code !== null || routine === null || isResumable(routine) || target.replacesReceiver) return null;
+  if (routine === null || isResumable(routine) || target.replacesReceiver) return null;
   return target;
+}
+
+/**
+ * Runs a compiled method in a new frame on top of the caller's, with the
+ * argument slots as its first locals, and answers the budget left. When the
+ * method returned, its frame is gone again and `thread.returnValue` holds
+ * its result; otherwise its frame (and any it called) stay, for the
+ * interpreter to go on with or, after a failure (in `thread.failure`), for
+ * the handler search.
+ */
+function callCompiled(thread: JThread, target: MethodInfo, budget: number, args: values.JValue[]): number {
+  const callee = target.spareFrame ?? new Frame(target);
+  target.spareFrame = null;
+  const locals = callee.locals;
+  for (let i = 0; i < args.length; i++) locals[i] = args[i];
+  thread.frames.push(callee);
+  nesting++;
+  try {
+    budget = target.compiled!.run(thread, callee, budget);
+  } finally {
+    nesting--;
+  }
+  thread.returned = false;
+  return budget;
 }
 
 /** Return kinds as `normalise` takes them; every reference kind is L. */
@@ -177,6 +213,7 @@ class Emitter {
   private readonly declared = new Set<string>();
   /** The places where the function may stop, by label. */
   private readonly stops = new Map<number, StopPoint>();
+
   private readonly lines: string[] = [];
 
   constructor(
@@ -222,13 +259,15 @@ class Emitter {
       'frame.pc = pc;',
       'return budget;',
       '} catch (failure) {',
+      'thread.budgetLeft = budget;',
       'frame.inCall = false;',
       'switch (pc) {',
       ...throwCases,
       '}',
       'frame.pc = pc;',
-      'thread.budgetLeft = budget;',
-      'throw failure;',
+      // Handed over rather than thrown on: a throw costs the host microseconds at every frame it crosses.
+      'thread.failure = failure;',
+      'return budget;',
       '}',
       '};',
     ].join('\n');
@@ -333,13 +372,13 @@ class Emitter {
     }
   }
 
-  /** The instructions of the block starting at pc; returns count in the interpreter, which runs them. */
+  /** The instructions of the block starting at pc. */
   private blockCost(start: number): number {
     const { code, kinds } = this;
     let cost = 0;
     for (let pc = start; pc < code.length; pc += instructionLength(code, pc)) {
       if (pc !== start && kinds.blockStarts.has(pc)) break;
-      if (!isReturn(code[pc]!)) cost++;
+      cost++;
     }
     return cost;
   }
@@ -605,8 +644,16 @@ class Emitter {
       case Op.freturn:
       case Op.dreturn:
       case Op.areturn:
-      case Op.return:
-        return this.emit(this.stop(pc));
+      case Op.return: {
+        // The frame below gets the value from whoever called run: the interpreter or a compiled caller.
+        const value = op === Op.return ? 'undefined' : at(op === Op.lreturn || op === Op.dreturn ? 2 : 1);
+        return this.emit(
+          'pc = ' + pc + '; if (frame.lock !== null) exitMon(thread, frame.lock);',
+          'thread.frames.pop(); keepSpare(frame);',
+          'thread.returnValue = ' + value + '; thread.returned = true;',
+          'return budget;',
+        );
+      }
       case Op.invokevirtual:
       case Op.invokespecial:
       case Op.invokestatic:
@@ -679,10 +726,10 @@ class Emitter {
   }
 
   /**
-   * A call. Plain natives are called here, as the interpreter calls them
-   * (the frame shows the call in progress meanwhile, for natives that read
-   * the caller's position); for every other target the function stops and
-   * the interpreter makes the call.
+   * A call. Plain natives and compiled methods are called from here, as the
+   * interpreter would call them (the frame shows the call in progress
+   * meanwhile, for natives that read the caller's position); for every other
+   * target the function stops and the interpreter makes the call.
    */
   private invoke(pc: number, state: FrameKinds): void {
     const code = this.code;
@@ -698,13 +745,20 @@ class Emitter {
     const next = pc + (op === Op.invokeinterface ? 5 : 3);
     const ret = desc.slice(desc.indexOf(')') + 1);
     const result = descKinds(ret);
+    const during = { stack: state.stack.slice(0, base), locals: state.locals };
+    const argSlots: string[] = [];
+    for (let i = 0; i < slots.length; i++) argSlots.push(slots[i] === '-' ? 'undefined' : this.use('s', slots[i]!, base + i));
     this.emit(
-      '{ const ref = rc[' + index + ']; const target = ref === undefined ? null : nativeTarget(vm, ref, ' + kind + ', ' + (kind === 0 ? 'undefined' : args[0]) + ');',
+      '{ const ref = rc[' + index + ']; const target = ref === undefined ? null : callTarget(vm, thread, ref, ' + kind + ', ' + (kind === 0 ? 'undefined' : args[0]) + ');',
       // The interpreter counts the call itself.
       'if (target === null) { budget += 1; ' + this.stop(pc) + ' }',
       'pc = ' + pc + '; frame.pc = ' + next + '; frame.inCall = true;',
-      'const depth = thread.frames.length; const r = target.routine(thread, [' + args.join(', ') + ']);',
-      'if (thread.frames.length !== depth) ' + this.pendingStop(next, { stack: state.stack.slice(0, base), locals: state.locals }),
+      'const depth = thread.frames.length; let r;',
+      'if (target.code === null) r = target.routine(thread, [' + args.join(', ') + ']);',
+      'else { budget = callCompiled(thread, target, budget, [' + argSlots.join(', ') + ']); r = thread.returnValue; }',
+      // The callee, or a native, left frames to run (or a callee failed, its frame kept for the handler
+      // search): the result arrives when they have returned.
+      'if (thread.frames.length !== depth) ' + this.pendingStop(next, during),
       'frame.inCall = false;',
     );
     if (result !== '') this.emit(this.use('s', result[0]!, base) + " = normalise('" + (RESULT_KINDS[ret[0]!] ?? 'L') + "', r);");
@@ -838,9 +892,4 @@ class Emitter {
     }
     this.emit('switch (' + key + ') {', ...cases, 'default: ' + this.jump(pc + offsets[0]!), '}');
   }
-}
-
-/** Returns: the compiled code stops before them and the interpreter runs them. */
-function isReturn(op: number): boolean {
-  return op >= Op.ireturn && op <= Op.return;
 }

@@ -75,7 +75,23 @@ export function interp(thread: JThread, start: Frame, budget: number): number {
       if (compiled != null && compiled.entries[pc] === 1 && !frame.inCall) {
         pc = -1; // a failure inside the compiled code leaves the frame as it should be
         budget = compiled.run(thread, frame, budget);
-        // A native called from the compiled code pushed frames, or ended the turn.
+        if (thread.failure !== null) {
+          const failure = thread.failure;
+          thread.failure = null;
+          throw failure;
+        }
+        if (thread.returned) {
+          // The compiled code returned and popped its frame; the value goes to the frame below.
+          thread.returned = false;
+          const below = handBack(thread, thread.returnValue, slotsOf(frame.method.ret));
+          thread.returnValue = undefined;
+          if (below === null) return budget;
+          frame = below;
+          pc = frame.pc;
+          sp = frame.sp;
+          continue frameLoop;
+        }
+        // A call made by the compiled code pushed frames, or ended the turn.
         if (frame.inCall || thread.blocker !== null || thread.yieldNow) return budget;
         pc = frame.pc;
         sp = frame.sp;
@@ -845,28 +861,17 @@ export function interp(thread: JThread, start: Frame, budget: number): number {
           case 0xaf:
           case 0xb0:
           case 0xb1: {
-            const wide = op === 0xad || op === 0xaf;
-            const value = op === 0xb1 ? undefined : stack[sp - (wide ? 2 : 1)];
+            const size = op === 0xb1 ? 0 : op === 0xad || op === 0xaf ? 2 : 1;
+            const value = size === 0 ? undefined : stack[sp - size];
             if (frame.lock !== null) exitMon(thread, frame.lock);
             frames.pop();
             keepSpare(frame);
-            const below = frames[frames.length - 1];
-            if (below === undefined) {
-              thread.result = value;
-            } else if (below.isRoutine) {
-              below.value = value;
-            } else {
-              below.inCall = false;
-              if (op !== 0xb1) {
-                below.stack[below.sp++] = value;
-                if (wide) below.stack[below.sp++] = undefined;
-              }
-              frame = below;
-              pc = frame.pc;
-              sp = frame.sp;
-              continue frameLoop;
-            }
-            return budget;
+            const below = handBack(thread, value, size);
+            if (below === null) return budget;
+            frame = below;
+            pc = frame.pc;
+            sp = frame.sp;
+            continue frameLoop;
           }
           case 0xb2: { // getstatic
             const index = (code[pc + 1]! << 8) | code[pc + 2]!;
@@ -1175,11 +1180,40 @@ function renewSlots(frame: Frame): void {
 }
 
 /**
+ * Gives the value a method returned (of `size` stack slots, 0 for void) to
+ * the frame below the popped one: the thread's result, a routine's next
+ * value, or the caller's stack. Answers the caller when it is a bytecode
+ * frame the interpreter goes on with.
+ */
+function handBack(thread: JThread, value: JValue, size: number): Frame | null {
+  const below = thread.frames[thread.frames.length - 1];
+  if (below === undefined) {
+    thread.result = value;
+    return null;
+  }
+  if (below.isRoutine) {
+    below.value = value;
+    return null;
+  }
+  below.inCall = false;
+  if (size > 0) {
+    below.stack[below.sp++] = value;
+    if (size === 2) below.stack[below.sp++] = undefined;
+  }
+  return below;
+}
+
+/** Stack slots of a value of the return kind: 0 for V, 2 for J and D. */
+function slotsOf(ret: string): number {
+  return ret === 'V' ? 0 : ret === 'J' || ret === 'D' ? 2 : 1;
+}
+
+/**
  * Keeps a returned frame for the next call of its method, which then needs
  * no allocation. Its slots are cleared first, so it holds on to nothing and
  * starts like a new frame.
  */
-function keepSpare(frame: Frame): void {
+export function keepSpare(frame: Frame): void {
   const { locals, stack } = frame;
   for (let i = 0; i < locals.length; i++) locals[i] = undefined;
   for (let i = 0; i < stack.length; i++) stack[i] = undefined;

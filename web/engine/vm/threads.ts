@@ -79,6 +79,11 @@ export class JThread {
   javaThread: JObject | null = null;
   /** The value the bottom frame returned. */
   result: JValue = undefined;
+  /** Set by compiled code that returned and popped its frame; the value waits in `returnValue` for its caller. */
+  returned = false;
+  returnValue: JValue = undefined;
+  /** What compiled code failed with, its frames saved; the interpreter throws it on. */
+  failure: unknown = null;
   /** Marks the private thread of a synchronous run. */
   sync = false;
   /** The exception that ended the thread, or null. */

@@ -259,7 +259,6 @@ class Emitter {
       'frame.pc = pc;',
       'return budget;',
       '} catch (failure) {',
-      'thread.budgetLeft = budget;',
       'frame.inCall = false;',
       'switch (pc) {',
       ...throwCases,

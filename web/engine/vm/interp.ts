@@ -49,8 +49,8 @@ const NEWARRAY_TYPES: readonly string[] = ['', '', '', '', 'Z', 'C', 'F', 'D', '
  * routine or to no frame, when a call pushes a resumable frame, when an
  * instruction must wait (it runs again from its start), after a plain native
  * that ended the turn or pushed frames, and when an instruction throws (the
- * failure goes to the caller with pc at the throwing instruction, or after
- * the invoke with the in-call flag set when a plain native threw).
+ * failure is left in `thread.failure`, with pc at the throwing instruction,
+ * or after the invoke with the in-call flag set when a plain native threw).
  */
 export function interp(thread: JThread, start: Frame, budget: number): number {
   const vm = thread.vm;
@@ -75,11 +75,8 @@ export function interp(thread: JThread, start: Frame, budget: number): number {
       if (compiled != null && compiled.entries[pc] === 1 && !frame.inCall) {
         pc = -1; // a failure inside the compiled code leaves the frame as it should be
         budget = compiled.run(thread, frame, budget);
-        if (thread.failure !== null) {
-          const failure = thread.failure;
-          thread.failure = null;
-          throw failure;
-        }
+        // The compiled code failed, its frames saved: the scheduler takes the failure from the thread.
+        if (thread.failure !== null) return budget;
         if (thread.returned) {
           // The compiled code returned and popped its frame; the value goes to the frame below.
           thread.returned = false;
@@ -1149,9 +1146,10 @@ export function interp(thread: JThread, start: Frame, budget: number): number {
     if (pc >= 0) {
       if (!frame.inCall) frame.pc = pc;
       frame.sp = sp;
-      thread.budgetLeft = budget;
     }
-    throw failure;
+    // Handed over rather than thrown on: a throw costs the host microseconds for every frame it crosses.
+    thread.failure = failure;
+    return budget;
   }
 }
 

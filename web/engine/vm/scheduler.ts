@@ -115,9 +115,13 @@ export function execute(vm: VM, thread: JThread, budget: number): number {
         stepRoutine(thread, top);
       } else {
         budget = interp(thread, top, budget);
+        if (thread.failure !== null) {
+          const failure = thread.failure;
+          thread.failure = null;
+          dispatchFailure(vm, thread, failure);
+        }
       }
     } catch (failure) {
-      if (!top.isRoutine) budget = thread.budgetLeft;
       dispatchFailure(vm, thread, failure);
     }
   }

@@ -82,14 +82,12 @@ export class JThread {
   /** Set by compiled code that returned and popped its frame; the value waits in `returnValue` for its caller. */
   returned = false;
   returnValue: JValue = undefined;
-  /** What compiled code failed with, its frames saved; the interpreter throws it on. */
+  /** What the interpreter or compiled code failed with, its frames saved, for the scheduler's handler search. */
   failure: unknown = null;
   /** Marks the private thread of a synchronous run. */
   sync = false;
   /** The exception that ended the thread, or null. */
   uncaught: JObject | null = null;
-  /** The budget an interpreter run had left when it stopped by a throw; the scheduler reads it back. */
-  budgetLeft = 0;
   readonly name: string;
 
   constructor(

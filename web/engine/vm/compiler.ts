@@ -6,11 +6,15 @@
 //
 // The compiled function works on the interpreter's frames. It starts at a
 // block start with the frame's values, and whenever it stops it writes them
-// back: when the turn's budget runs out at a loop head, before each call and
-// return (the interpreter runs those, so frames, monitors and natives keep one
-// implementation), before the first run of an instruction that may wait (a
-// class to initialise, a monitor to enter), and when an instruction throws.
-// Between two stops every piece of a game's state is in its frames, as with
+// back: at a block the turn's budget does not cover (the interpreter runs the
+// rest of the turn, so a turn ends at the same instruction in either tier),
+// before a call it does not make itself (bytecode methods not compiled,
+// synchronized ones, resumable natives: the interpreter makes those), before
+// an instruction that may have to wait (a class to initialise, a monitor to
+// enter), during a call that left frames to run, and when an instruction
+// throws. Calls of plain natives and of compiled methods, and returns, it
+// does itself, on the same frames the interpreter would push and pop.
+// Between two turns every piece of a game's state is in its frames, as with
 // the interpreter alone.
 //
 // No text of the class file reaches the generated source: constants and
@@ -68,7 +72,7 @@ export function compileMethod(vm: VM, method: MethodInfo): CompiledCode | null {
       vm.warnOnce('compile', 'Generated code is not allowed here, so every method is interpreted');
       return null;
     }
-    // A page whose policy forbids generated code, or a fault of the compiler: the interpreter runs the method.
+    // A fault of the compiler: the interpreter runs the method.
     vm.warnOnce('compile:' + method.cls.name + '.' + method.key, 'Not compiled: ' + method.printable + ': ' + String(failure));
     return null;
   }
@@ -88,7 +92,6 @@ const HELPERS = {
   JObject,
   JThrow,
   EngineError,
-  FieldInfo,
   tryEnter,
   exitMon,
   normalise,
@@ -217,7 +220,7 @@ class Emitter {
   private readonly lines: string[] = [];
 
   constructor(
-    private readonly vm: VM,
+    vm: VM,
     private readonly method: MethodInfo,
     private readonly kinds: MethodKinds,
   ) {

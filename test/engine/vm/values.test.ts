@@ -34,7 +34,11 @@ const EDGES = [
   1000003n, 0x1fffffn, -0x1fffffn, 0x200000n,
 ];
 const wrap = (value: bigint): bigint => BigInt.asIntN(64, value);
-const big = (value: JLong): bigint => lToBigInt(value);
+/** The value of a long, which must be in its one form: both halves signed 32-bit, so that equal longs have equal halves. */
+const big = (value: JLong): bigint => {
+  expect((value.hi | 0) === value.hi && (value.lo | 0) === value.lo, `halves ${value.hi} ${value.lo}`).toBe(true);
+  return lToBigInt(value);
+};
 
 describe('long arithmetic', () => {
   const pairs = EDGES.flatMap((a) => EDGES.map((b) => [a, b] as const));
@@ -61,6 +65,18 @@ describe('long arithmetic', () => {
       expect(big(lShl(x, count)), context).toBe(wrap(a << n));
       expect(big(lShr(x, count)), context).toBe(wrap(a >> n));
       expect(big(lUshr(x, count)), context).toBe(wrap(BigInt.asUintN(64, a) >> n));
+    }
+  });
+
+  it('shifts by every count, keeping both halves signed', () => {
+    for (const a of EDGES) {
+      for (let count = 0; count < 70; count++) {
+        const x = lFromBigInt(a);
+        const n = BigInt(count & 63);
+        expect(big(lShl(x, count)), `${a} << ${count}`).toBe(wrap(a << n));
+        expect(big(lShr(x, count)), `${a} >> ${count}`).toBe(wrap(a >> n));
+        expect(big(lUshr(x, count)), `${a} >>> ${count}`).toBe(wrap(BigInt.asUintN(64, a) >> n));
+      }
     }
   });
 

@@ -207,7 +207,7 @@ export function lUshr(a: JLong, count: number): JLong {
   const n = count & 63;
   if (n === 0) return a;
   if (n < 32) return new JLong(a.hi >>> n, (a.lo >>> n) | (a.hi << (32 - n)));
-  return new JLong(0, a.hi >>> (n - 32));
+  return new JLong(0, (a.hi >>> (n - 32)) | 0);
 }
 
 /** f2i and d2i: NaN gives 0, out-of-range values saturate, the rest truncate toward zero. */

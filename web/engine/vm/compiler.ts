@@ -2,7 +2,9 @@
 // function, which the host's own JIT then optimises. Each stack slot and local
 // variable becomes a JavaScript variable of one kind (an int variable only
 // ever holds ints, a double variable only doubles), so the host keeps them in
-// registers, unboxed, instead of in the frame's arrays.
+// registers, unboxed, instead of in the frame's arrays. A long is two int
+// variables, its high and low halves, and becomes a JLong only where it
+// leaves the function (frames, fields, arrays, calls).
 //
 // The compiled function works on the interpreter's frames. It starts at a
 // block start with the frame's values, and whenever it stops it writes them
@@ -184,6 +186,69 @@ function variable(place: 'l' | 's', kind: string, index: number): string {
   return place + kind.toLowerCase() + index;
 }
 
+/** The value of a variable of a kind as an expression: a long's halves make a JLong. */
+function read(kind: string, name: string): string {
+  return kind === 'J' ? 'new JLong(' + name + 'h, ' + name + 'l)' : name;
+}
+
+/** A statement giving a variable of a kind the value of an expression; a long is split into its halves. */
+function write(kind: string, name: string, value: string): string {
+  return kind === 'J' ? '{ const v = ' + value + '; ' + name + 'h = v.hi; ' + name + 'l = v.lo; }' : name + ' = ' + value + ';';
+}
+
+/** A statement copying one variable of a kind to another. */
+function copy(kind: string, to: string, from: string): string {
+  return kind === 'J' ? to + 'h = ' + from + 'h; ' + to + 'l = ' + from + 'l;' : to + ' = ' + from + ';';
+}
+
+/**
+ * ladd, lsub, lmul, land, lor and lxor on the halves of two longs, as the
+ * functions of values.ts compute them; the operands are read before the
+ * result (which may be the first operand) is written.
+ */
+function longArithmetic(op: number, a: string, b: string, result: string): string {
+  const operands = 'const ah = ' + a + 'h, al = ' + a + 'l, bh = ' + b + 'h, bl = ' + b + 'l; ';
+  let body: string;
+  switch (op) {
+    case Op.ladd:
+      body = 'const lo = (al >>> 0) + (bl >>> 0); H = (ah + bh + (lo > 0xffffffff ? 1 : 0)) | 0; L = lo | 0;';
+      break;
+    case Op.lsub:
+      body = 'const lo = (al >>> 0) - (bl >>> 0); H = (ah - bh - (lo < 0 ? 1 : 0)) | 0; L = lo | 0;';
+      break;
+    case Op.lmul:
+      body =
+        'const aLow = al >>> 0, bLow = bl >>> 0, bottom = (aLow & 0xffff) * bLow;' +
+        ' const middle = (aLow >>> 16) * bLow + Math.floor(bottom / 65536);' +
+        ' H = (Math.floor(middle / 65536) + Math.imul(ah, bl) + Math.imul(al, bh)) | 0; L = Math.imul(al, bl);';
+      break;
+    default: {
+      const operator = op === Op.land ? '&' : op === Op.lor ? '|' : '^';
+      body = 'H = ah ' + operator + ' bh; L = al ' + operator + ' bl;';
+    }
+  }
+  return '{ ' + operands + body.replaceAll('H =', result + 'h =').replaceAll('L =', result + 'l =') + ' }';
+}
+
+/** lshl, lshr and lushr of a long's halves by the low 6 bits of an int count. */
+function longShift(op: number, a: string, count: string, result: string): string {
+  const head = '{ const ah = ' + a + 'h, al = ' + a + 'l, n = ' + count + ' & 63; ';
+  const set = (high: string, low: string): string => result + 'h = ' + high + '; ' + result + 'l = ' + low + ';';
+  let near: string;
+  let far: string;
+  if (op === Op.lshl) {
+    near = set('(ah << n) | (al >>> (32 - n))', 'al << n');
+    far = set('al << (n - 32)', '0');
+  } else if (op === Op.lshr) {
+    near = set('ah >> n', '(al >>> n) | (ah << (32 - n))');
+    far = set('ah >> 31', 'ah >> (n - 32)');
+  } else {
+    near = set('(ah >>> n) | 0', '(al >>> n) | (ah << (32 - n))');
+    far = set('0', '(ah >>> (n - 32)) | 0');
+  }
+  return head + 'if (n === 0) { ' + set('ah', 'al') + ' } else if (n < 32) { ' + near + ' } else { ' + far + ' } }';
+}
+
 /** A number as JavaScript source that reads back as exactly that number. */
 function numberLiteral(value: number): string {
   if (Object.is(value, -0)) return '-0';
@@ -191,7 +256,7 @@ function numberLiteral(value: number): string {
   return value < 0 ? '(' + text + ')' : text;
 }
 
-const INITIAL: Readonly<Record<string, string>> = { I: '0', F: '0', D: '0', J: 'null', A: 'null' };
+const INITIAL: Readonly<Record<string, string>> = { I: '0', F: '0', D: '0', A: 'null' };
 
 /** Compares of two ints by the if_icmp opcodes, and of one int with zero by the if opcodes. */
 const INT_COMPARE: Readonly<Record<number, string>> = {
@@ -238,7 +303,9 @@ class Emitter {
       ...(pending ? ['frame.pc = pc - ' + this.code.length + '; frame.inCall = true;', 'return budget;'] : []),
     ]);
     const throwCases = this.stateCases(this.atAddresses(this.throwAddresses()), (state) => this.saves(state, false));
-    const declarations = [...this.declared].map((name) => name + ' = ' + INITIAL[name[1]!.toUpperCase()]!);
+    const declarations = [...this.declared].flatMap((name) =>
+      name[1] === 'j' ? [name + 'h = 0', name + 'l = 0'] : [name + ' = ' + INITIAL[name[1]!.toUpperCase()]!],
+    );
     return [
       '"use strict";',
       'const {' + Object.keys(HELPERS).join(', ') + '} = H;',
@@ -318,7 +385,7 @@ class Emitter {
       const name = this.use(place, kind, index);
       if (kind === 'I') lines.push(name + ' = ' + from + ' | 0;');
       else if (kind === 'F' || kind === 'D') lines.push(name + ' = +' + from + ';');
-      else lines.push(name + ' = ' + from + ';');
+      else lines.push(write(kind, name, from));
     };
     this.eachValue(state.locals, (kind, index) => read('l', kind, index));
     this.eachValue(state.stack, (kind, index) => read('s', kind, index));
@@ -328,9 +395,9 @@ class Emitter {
   /** Writes the variables back to the frame; the stack only where the function stops, not where it throws. */
   private saves(state: FrameKinds, withStack: boolean): string[] {
     const lines: string[] = [];
-    this.eachValue(state.locals, (kind, index) => lines.push('L[' + index + '] = ' + this.use('l', kind, index) + ';'));
+    this.eachValue(state.locals, (kind, index) => lines.push('L[' + index + '] = ' + read(kind, this.use('l', kind, index)) + ';'));
     if (withStack) {
-      this.eachValue(state.stack, (kind, index) => lines.push('S[' + index + '] = ' + this.use('s', kind, index) + ';'));
+      this.eachValue(state.stack, (kind, index) => lines.push('S[' + index + '] = ' + read(kind, this.use('s', kind, index)) + ';'));
       lines.push('frame.sp = ' + state.stack.length + ';');
     }
     return lines;
@@ -424,21 +491,21 @@ class Emitter {
     if (op >= Op.iconst_m1 && op <= Op.iconst_5) return this.emit(put('I', 0) + ' = ' + numberLiteral(op - Op.iconst_0) + ';');
     if (op >= Op.iload_0 && op <= Op.aload_3) {
       const kind = 'IJFDA'[(op - Op.iload_0) >> 2]!;
-      return this.emit(put(kind, 0) + ' = ' + local(kind, (op - Op.iload_0) & 3) + ';');
+      return this.emit(copy(kind, put(kind, 0), local(kind, (op - Op.iload_0) & 3)));
     }
     if (op >= Op.istore_0 && op <= Op.astore_3) {
       const kind = 'IJFDA'[(op - Op.istore_0) >> 2]!;
       const width = kind === 'J' || kind === 'D' ? 2 : 1;
-      return this.emit(local(kind, (op - Op.istore_0) & 3) + ' = ' + at(width) + ';');
+      return this.emit(copy(kind, local(kind, (op - Op.istore_0) & 3), at(width)));
     }
     if (op >= Op.iload && op <= Op.aload) {
       const kind = 'IJFDA'[op - Op.iload]!;
-      return this.emit(put(kind, 0) + ' = ' + local(kind, code[pc + 1]!) + ';');
+      return this.emit(copy(kind, put(kind, 0), local(kind, code[pc + 1]!)));
     }
     if (op >= Op.istore && op <= Op.astore) {
       const kind = 'IJFDA'[op - Op.istore]!;
       const width = kind === 'J' || kind === 'D' ? 2 : 1;
-      return this.emit(local(kind, code[pc + 1]!) + ' = ' + at(width) + ';');
+      return this.emit(copy(kind, local(kind, code[pc + 1]!), at(width)));
     }
     const shuffle = SHUFFLES[op];
     if (shuffle !== undefined) return this.shuffle(state, shuffle.take, shuffle.put);
@@ -450,7 +517,7 @@ class Emitter {
         return this.emit(put('A', 0) + ' = null;');
       case Op.lconst_0:
       case Op.lconst_1:
-        return this.emit(put('J', 0) + ' = ' + (op === Op.lconst_0 ? 'LONG_ZERO' : 'LONG_ONE') + ';');
+        return this.emit(put('J', 0) + 'h = 0; ' + put('J', 0) + 'l = ' + (op - Op.lconst_0) + ';');
       case Op.fconst_0:
       case Op.fconst_1:
       case Op.fconst_2:
@@ -480,7 +547,7 @@ class Emitter {
         return this.emit(
           '{ const a = ' + at(2) + ', i = ' + at(1) + ';',
           'if (a === null) throwNull(vm); if (i >>> 0 >= a.length) throwIndex(vm, i);',
-          put(kind, 2) + ' = a[i]; }',
+          write(kind, put(kind, 2), 'a[i]') + ' }',
         );
       }
       case Op.iastore:
@@ -496,7 +563,7 @@ class Emitter {
         return this.emit(
           '{ const a = ' + at(width + 2) + ', i = ' + at(width + 1) + ';',
           'if (a === null) throwNull(vm); if (i >>> 0 >= a.length) throwIndex(vm, i);',
-          'a[i] = ' + at(width) + '; }',
+          'a[i] = ' + read(state.stack[depth - width]!, at(width)) + '; }',
         );
       }
 
@@ -533,25 +600,23 @@ class Emitter {
       case Op.lmul:
       case Op.land:
       case Op.lor:
-      case Op.lxor: {
-        const helper = { [Op.ladd]: 'lAdd', [Op.lsub]: 'lSub', [Op.lmul]: 'lMul', [Op.land]: 'lAnd', [Op.lor]: 'lOr', [Op.lxor]: 'lXor' }[op];
-        return this.emit(put('J', 4) + ' = ' + helper + '(' + at(4) + ', ' + at(2) + ');');
-      }
+      case Op.lxor:
+        return this.emit(longArithmetic(op, at(4), at(2), put('J', 4)));
       case Op.ldiv:
       case Op.lrem:
         mayThrow();
         return this.emit(
-          'if (lIsZero(' + at(2) + ')) throwDivide(vm);',
-          put('J', 4) + ' = ' + (op === Op.ldiv ? 'lDiv' : 'lRem') + '(' + at(4) + ', ' + at(2) + ');',
+          'if ((' + at(2) + 'h | ' + at(2) + 'l) === 0) throwDivide(vm);',
+          write('J', put('J', 4), (op === Op.ldiv ? 'lDiv' : 'lRem') + '(' + read('J', at(4)) + ', ' + read('J', at(2)) + ')'),
         );
       case Op.lshl:
       case Op.lshr:
-      case Op.lushr: {
-        const helper = op === Op.lshl ? 'lShl' : op === Op.lshr ? 'lShr' : 'lUshr';
-        return this.emit(put('J', 3) + ' = ' + helper + '(' + at(3) + ', ' + at(1) + ');');
-      }
+      case Op.lushr:
+        return this.emit(longShift(op, at(3), at(1), put('J', 3)));
       case Op.lneg:
-        return this.emit(put('J', 2) + ' = lNeg(' + at(2) + ');');
+        return this.emit(
+          '{ const lo = -(' + at(2) + 'l >>> 0); ' + put('J', 2) + 'h = (-' + at(2) + 'h - (lo < 0 ? 1 : 0)) | 0; ' + put('J', 2) + 'l = lo | 0; }',
+        );
 
       case Op.fadd:
       case Op.fsub:
@@ -575,27 +640,28 @@ class Emitter {
         return this.emit(put('D', 2) + ' = -' + at(2) + ';');
 
       case Op.i2l:
-        return this.emit(put('J', 1) + ' = lFromInt(' + at(1) + ');');
+        return this.emit(put('J', 1) + 'h = ' + at(1) + ' >> 31; ' + put('J', 1) + 'l = ' + at(1) + ';');
       case Op.i2f:
         return this.emit(put('F', 1) + ' = Math.fround(' + at(1) + ');');
       case Op.i2d:
         return this.emit(put('D', 1) + ' = ' + at(1) + ';');
       case Op.l2i:
-        return this.emit(put('I', 2) + ' = ' + at(2) + '.lo;');
+        return this.emit(put('I', 2) + ' = ' + at(2) + 'l;');
+      // As lToNumber: the high half scaled is exact, so the sum rounds once.
       case Op.l2f:
-        return this.emit(put('F', 2) + ' = Math.fround(lToNumber(' + at(2) + '));');
+        return this.emit(put('F', 2) + ' = Math.fround(' + at(2) + 'h * 4294967296 + (' + at(2) + 'l >>> 0));');
       case Op.l2d:
-        return this.emit(put('D', 2) + ' = lToNumber(' + at(2) + ');');
+        return this.emit(put('D', 2) + ' = ' + at(2) + 'h * 4294967296 + (' + at(2) + 'l >>> 0);');
       case Op.f2i:
         return this.emit(put('I', 1) + ' = toInt(' + at(1) + ');');
       case Op.f2l:
-        return this.emit(put('J', 1) + ' = toLong(' + at(1) + ');');
+        return this.emit(write('J', put('J', 1), 'toLong(' + at(1) + ')'));
       case Op.f2d:
         return this.emit(put('D', 1) + ' = ' + at(1) + ';');
       case Op.d2i:
         return this.emit(put('I', 2) + ' = toInt(' + at(2) + ');');
       case Op.d2l:
-        return this.emit(put('J', 2) + ' = toLong(' + at(2) + ');');
+        return this.emit(write('J', put('J', 2), 'toLong(' + at(2) + ')'));
       case Op.d2f:
         return this.emit(put('F', 2) + ' = Math.fround(' + at(2) + ');');
       case Op.i2b:
@@ -606,7 +672,10 @@ class Emitter {
         return this.emit(put('I', 1) + ' = (' + at(1) + ' << 16) >> 16;');
 
       case Op.lcmp:
-        return this.emit(put('I', 4) + ' = lCmp(' + at(4) + ', ' + at(2) + ');');
+        return this.emit(
+          put('I', 4) + ' = ' + at(4) + 'h !== ' + at(2) + 'h ? (' + at(4) + 'h < ' + at(2) + 'h ? -1 : 1) : ' +
+            at(4) + 'l === ' + at(2) + 'l ? 0 : (' + at(4) + 'l >>> 0) < (' + at(2) + 'l >>> 0) ? -1 : 1;',
+        );
       case Op.fcmpl:
       case Op.fcmpg:
         return this.emit(put('I', 2) + ' = compareFloating(' + at(2) + ', ' + at(1) + ', ' + (op === Op.fcmpl ? -1 : 1) + ');');
@@ -648,7 +717,7 @@ class Emitter {
       case Op.areturn:
       case Op.return: {
         // The frame below gets the value from whoever called run: the interpreter or a compiled caller.
-        const value = op === Op.return ? 'undefined' : at(op === Op.lreturn || op === Op.dreturn ? 2 : 1);
+        const value = op === Op.return ? 'undefined' : read(state.stack[depth - (op === Op.lreturn || op === Op.dreturn ? 2 : 1)]!, at(op === Op.lreturn || op === Op.dreturn ? 2 : 1));
         return this.emit(
           'pc = ' + pc + '; if (frame.lock !== null) exitMon(thread, frame.lock);',
           'thread.frames.pop(); keepSpare(frame);',
@@ -742,14 +811,14 @@ class Emitter {
     const depth = state.stack.length;
     const base = depth - slots.length;
     const args: string[] = [];
-    for (let i = 0; i < slots.length; i++) if (slots[i] !== '-') args.push(this.use('s', slots[i]!, base + i));
+    for (let i = 0; i < slots.length; i++) if (slots[i] !== '-') args.push(read(slots[i]!, this.use('s', slots[i]!, base + i)));
     const kind: InvokeKind = op === Op.invokestatic ? 0 : op === Op.invokespecial ? 1 : 2;
     const next = pc + (op === Op.invokeinterface ? 5 : 3);
     const ret = desc.slice(desc.indexOf(')') + 1);
     const result = descKinds(ret);
     const during = { stack: state.stack.slice(0, base), locals: state.locals };
     const argSlots: string[] = [];
-    for (let i = 0; i < slots.length; i++) argSlots.push(slots[i] === '-' ? 'undefined' : this.use('s', slots[i]!, base + i));
+    for (let i = 0; i < slots.length; i++) argSlots.push(slots[i] === '-' ? 'undefined' : read(slots[i]!, this.use('s', slots[i]!, base + i)));
     this.emit(
       '{ const ref = rc[' + index + ']; const target = ref === undefined ? null : callTarget(vm, thread, ref, ' + kind + ', ' + (kind === 0 ? 'undefined' : args[0]) + ');',
       // The interpreter counts the call itself.
@@ -763,7 +832,7 @@ class Emitter {
       'if (thread.frames.length !== depth) ' + this.pendingStop(next, during),
       'frame.inCall = false;',
     );
-    if (result !== '') this.emit(this.use('s', result[0]!, base) + " = normalise('" + (RESULT_KINDS[ret[0]!] ?? 'L') + "', r);");
+    if (result !== '') this.emit(write(result[0]!, this.use('s', result[0]!, base), "normalise('" + (RESULT_KINDS[ret[0]!] ?? 'L') + "', r)"));
     this.emit('if (thread.blocker !== null || thread.yieldNow) ' + this.stop(next) + ' }');
   }
 
@@ -779,10 +848,10 @@ class Emitter {
     if (inner === Op.iinc) return this.increment(index, s16(code, pc + 4));
     if (inner >= Op.iload && inner <= Op.aload) {
       const kind = 'IJFDA'[inner - Op.iload]!;
-      return this.emit(put(kind, 0) + ' = ' + local(kind, index) + ';');
+      return this.emit(copy(kind, put(kind, 0), local(kind, index)));
     }
     const kind = 'IJFDA'[inner - Op.istore]!;
-    this.emit(local(kind, index) + ' = ' + at(kind === 'J' || kind === 'D' ? 2 : 1) + ';');
+    this.emit(copy(kind, local(kind, index), at(kind === 'J' || kind === 'D' ? 2 : 1)));
   }
 
   /** Stack reorderings copy through temporaries, so no slot is overwritten before it is read. */
@@ -794,11 +863,13 @@ class Emitter {
     const copies: string[] = [];
     for (let i = 0; i < take; i++) {
       const kind = taken[i]!;
-      if (kind !== '-' && put.includes(i)) temps.push('t' + i + ' = ' + this.use('s', kind, base + i));
+      if (kind === '-' || !put.includes(i)) continue;
+      const name = this.use('s', kind, base + i);
+      temps.push(kind === 'J' ? 't' + i + 'h = ' + name + 'h, t' + i + 'l = ' + name + 'l' : 't' + i + ' = ' + name);
     }
     put.forEach((from, to) => {
       const kind = taken[from]!;
-      if (kind !== '-') copies.push(this.use('s', kind, base + to) + ' = t' + from + ';');
+      if (kind !== '-') copies.push(copy(kind, this.use('s', kind, base + to), 't' + from));
     });
     if (temps.length > 0) this.emit('{ const ' + temps.join(', ') + '; ' + copies.join(' ') + ' }');
   }
@@ -812,8 +883,10 @@ class Emitter {
         return this.emit(put('F', 0) + ' = ' + numberLiteral(entry.value) + ';');
       case 6:
         return this.emit(put('D', 0) + ' = ' + numberLiteral(entry.value) + ';');
-      case 5:
-        return this.emit(put('J', 0) + ' = ' + this.constant(values.lFromBigInt(entry.value)) + ';');
+      case 5: {
+        const value = values.lFromBigInt(entry.value);
+        return this.emit(put('J', 0) + 'h = ' + numberLiteral(value.hi) + '; ' + put('J', 0) + 'l = ' + numberLiteral(value.lo) + ';');
+      }
       case 8:
         return this.emit(put('A', 0) + ' = ' + this.constant(entry.value) + ';');
       default:
@@ -845,9 +918,9 @@ class Emitter {
     // Before the class is initialised the interpreter runs the instruction: initialisation may have to wait.
     this.emit('{ const f = rc[' + index + "]; if (f === undefined || f.cls.state !== 'initialised') " + this.stop(pc));
     if (op === Op.getstatic) {
-      this.emit('const v = f.cls.statics[f.staticSlot]; ' + this.use('s', kind, depth) + ' = v === undefined ? f.def : v; }');
+      this.emit('const s = f.cls.statics[f.staticSlot]; ' + write(kind, this.use('s', kind, depth), 's === undefined ? f.def : s') + ' }');
     } else {
-      this.emit('f.cls.statics[f.staticSlot] = ' + at(width) + '; }');
+      this.emit('f.cls.statics[f.staticSlot] = ' + read(kind, at(width)) + '; }');
     }
   }
 
@@ -867,10 +940,10 @@ class Emitter {
     if (op === Op.getfield) {
       this.emit(
         '{ ' + lookup + 'const o = ' + at(1) + '; if (o === null) throwNull(vm);',
-        'const v = o.fields[' + slot + ']; ' + this.use('s', kind, depth - 1) + ' = v === undefined ? ' + fallback + ' : v; }',
+        'const s = o.fields[' + slot + ']; ' + write(kind, this.use('s', kind, depth - 1), 's === undefined ? ' + fallback + ' : s') + ' }',
       );
     } else {
-      this.emit('{ ' + lookup + 'const o = ' + at(width + 1) + '; if (o === null) throwNull(vm); o.fields[' + slot + '] = ' + at(width) + '; }');
+      this.emit('{ ' + lookup + 'const o = ' + at(width + 1) + '; if (o === null) throwNull(vm); o.fields[' + slot + '] = ' + read(kind, at(width)) + '; }');
     }
   }
 

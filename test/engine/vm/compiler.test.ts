@@ -6,7 +6,8 @@ import { describe, expect, it } from 'vitest';
 import { compileMethod, generate } from '../../../web/engine/vm/compiler.ts';
 import { interp } from '../../../web/engine/vm/interp.ts';
 import { analyseKinds, Unsupported } from '../../../web/engine/vm/kinds.ts';
-import { native } from '../../../web/engine/vm/natives.ts';
+import { type JThrow, native } from '../../../web/engine/vm/natives.ts';
+import { type JLong, lFromBigInt } from '../../../web/engine/vm/values.ts';
 import { runMain } from '../../../web/engine/vm/run.ts';
 import type { Frame } from '../../../web/engine/vm/threads.ts';
 import { Jar } from '../../../web/engine/jar/Jar.ts';
@@ -178,5 +179,51 @@ describe('damaged code', () => {
       }
     }
     expect(compiled).toBeGreaterThan(0);
+  });
+});
+
+describe('long arithmetic in compiled code', () => {
+  const EDGES = [0n, 1n, -1n, 7n, -7n, 0x7fffffffn, 0x80000000n, -0x80000000n, 0xffffffffn, 0x100000000n, (1n << 53n) + 1n, 0x7fffffffffffffffn, -0x8000000000000000n, 0x123456789abcdefn, 1000003n, 32n, 63n, 64n];
+  // Each method takes two longs (slots 0-1 and 2-3) and answers a long.
+  const METHODS: [string, Instruction[]][] = [
+    ['ladd', ['lload_0', 'lload_2', 'ladd', 'lreturn']],
+    ['lsub', ['lload_0', 'lload_2', 'lsub', 'lreturn']],
+    ['lmul', ['lload_0', 'lload_2', 'lmul', 'lreturn']],
+    ['land', ['lload_0', 'lload_2', 'land', 'lreturn']],
+    ['lor', ['lload_0', 'lload_2', 'lor', 'lreturn']],
+    ['lxor', ['lload_0', 'lload_2', 'lxor', 'lreturn']],
+    ['lshl', ['lload_0', 'lload_2', 'l2i', 'lshl', 'lreturn']],
+    ['lshr', ['lload_0', 'lload_2', 'l2i', 'lshr', 'lreturn']],
+    ['lushr', ['lload_0', 'lload_2', 'l2i', 'lushr', 'lreturn']],
+    ['lneg', ['lload_0', 'lneg', 'lreturn']],
+    ['lcmp', ['lload_0', 'lload_2', 'lcmp', 'i2l', 'lreturn']],
+    ['ldiv', ['lload_0', 'lload_2', 'ldiv', 'lreturn']],
+    ['lrem', ['lload_0', 'lload_2', 'lrem', 'lreturn']],
+    ['l2d', ['lload_0', 'l2d', 'd2l', 'lreturn']],
+    ['dup2_x2', ['lload_0', 'lload_2', 'dup2_x2', 'pop2', 'lsub', 'lreturn']],
+  ];
+
+  it('gives what the interpreter gives over pairs of edge values', () => {
+    const answers = [0, Infinity].map((compileThreshold) => {
+      const t = testVM([{ name: 'L', methods: METHODS.map(([name, code]) => staticMethod(name, '(JJ)J', code)) }], { compileThreshold });
+      const seen: string[] = [];
+      for (const [name] of METHODS) {
+        for (const a of EDGES) {
+          for (const b of EDGES) {
+            try {
+              const value = callStatic(t.vm, 'L', name + '(JJ)J', [lFromBigInt(a), lFromBigInt(b)]);
+              // The halves themselves, so that a half out of signed 32-bit form shows.
+              const { hi, lo } = value as JLong;
+              seen.push(`${name} ${a} ${b} ${hi} ${lo}`);
+            } catch (failure) {
+              seen.push(`${name} ${a} ${b} threw ${(failure as JThrow).exception.cls.name}`);
+            }
+          }
+        }
+        expect(t.vm.loadClass('L').methods.get(name + '(JJ)J')!.compiled ?? null).toSatisfy((c) => (compileThreshold === 0) === (c !== null));
+      }
+      return seen;
+    });
+    expect(answers[0]).toEqual(answers[1]);
   });
 });

@@ -249,6 +249,25 @@ function longShift(op: number, a: string, count: string, result: string): string
   return head + 'if (n === 0) { ' + set('ah', 'al') + ' } else if (n < 32) { ' + near + ' } else { ' + far + ' } }';
 }
 
+/** The conversions: the operand's slots, the result's kind, and the result from the operand's variable. */
+const CONVERSIONS: Readonly<Record<number, { width: number; kind: string; value: (from: string) => string }>> = {
+  [Op.i2f]: { width: 1, kind: 'F', value: (x) => 'Math.fround(' + x + ')' },
+  [Op.i2d]: { width: 1, kind: 'D', value: (x) => x },
+  [Op.l2i]: { width: 2, kind: 'I', value: (x) => x + 'l' },
+  // As lToNumber: the high half scaled is exact, so the sum rounds once.
+  [Op.l2f]: { width: 2, kind: 'F', value: (x) => 'Math.fround(' + x + 'h * 4294967296 + (' + x + 'l >>> 0))' },
+  [Op.l2d]: { width: 2, kind: 'D', value: (x) => x + 'h * 4294967296 + (' + x + 'l >>> 0)' },
+  [Op.f2i]: { width: 1, kind: 'I', value: (x) => 'toInt(' + x + ')' },
+  [Op.f2l]: { width: 1, kind: 'J', value: (x) => 'toLong(' + x + ')' },
+  [Op.f2d]: { width: 1, kind: 'D', value: (x) => x },
+  [Op.d2i]: { width: 2, kind: 'I', value: (x) => 'toInt(' + x + ')' },
+  [Op.d2l]: { width: 2, kind: 'J', value: (x) => 'toLong(' + x + ')' },
+  [Op.d2f]: { width: 2, kind: 'F', value: (x) => 'Math.fround(' + x + ')' },
+  [Op.i2b]: { width: 1, kind: 'I', value: (x) => '(' + x + ' << 24) >> 24' },
+  [Op.i2c]: { width: 1, kind: 'I', value: (x) => x + ' & 0xffff' },
+  [Op.i2s]: { width: 1, kind: 'I', value: (x) => '(' + x + ' << 16) >> 16' },
+};
+
 /** A number as JavaScript source that reads back as exactly that number. */
 function numberLiteral(value: number): string {
   if (Object.is(value, -0)) return '-0';
@@ -642,34 +661,22 @@ class Emitter {
       case Op.i2l:
         return this.emit(put('J', 1) + 'h = ' + at(1) + ' >> 31; ' + put('J', 1) + 'l = ' + at(1) + ';');
       case Op.i2f:
-        return this.emit(put('F', 1) + ' = Math.fround(' + at(1) + ');');
       case Op.i2d:
-        return this.emit(put('D', 1) + ' = ' + at(1) + ';');
       case Op.l2i:
-        return this.emit(put('I', 2) + ' = ' + at(2) + 'l;');
-      // As lToNumber: the high half scaled is exact, so the sum rounds once.
       case Op.l2f:
-        return this.emit(put('F', 2) + ' = Math.fround(' + at(2) + 'h * 4294967296 + (' + at(2) + 'l >>> 0));');
       case Op.l2d:
-        return this.emit(put('D', 2) + ' = ' + at(2) + 'h * 4294967296 + (' + at(2) + 'l >>> 0);');
       case Op.f2i:
-        return this.emit(put('I', 1) + ' = toInt(' + at(1) + ');');
       case Op.f2l:
-        return this.emit(write('J', put('J', 1), 'toLong(' + at(1) + ')'));
       case Op.f2d:
-        return this.emit(put('D', 1) + ' = ' + at(1) + ';');
       case Op.d2i:
-        return this.emit(put('I', 2) + ' = toInt(' + at(2) + ');');
       case Op.d2l:
-        return this.emit(write('J', put('J', 2), 'toLong(' + at(2) + ')'));
       case Op.d2f:
-        return this.emit(put('F', 2) + ' = Math.fround(' + at(2) + ');');
       case Op.i2b:
-        return this.emit(put('I', 1) + ' = (' + at(1) + ' << 24) >> 24;');
       case Op.i2c:
-        return this.emit(put('I', 1) + ' = ' + at(1) + ' & 0xffff;');
-      case Op.i2s:
-        return this.emit(put('I', 1) + ' = (' + at(1) + ' << 16) >> 16;');
+      case Op.i2s: {
+        const { width, kind, value } = CONVERSIONS[op]!;
+        return this.emit(write(kind, put(kind, width), value(at(width))));
+      }
 
       case Op.lcmp:
         return this.emit(

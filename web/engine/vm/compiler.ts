@@ -27,7 +27,7 @@ import { FieldInfo } from './classes.ts';
 import { JObject } from './heap.ts';
 import { analyseKinds, argumentKinds, descKinds, type FrameKinds, type MethodKinds, s16, s32, SHUFFLES, switchOffsets, u16, Unsupported } from './kinds.ts';
 import { dispatch, keepSpare } from './interp.ts';
-import { EngineError, isResumable, JThrow, normalise } from './natives.ts';
+import { EngineError, isResumable, JThrow, normalise, type PlainNative } from './natives.ts';
 import type { MethodRef } from './resolve.ts';
 import { instructionLength, Op } from './opcodes.ts';
 import { exitMon, Frame, type JThread, tryEnter } from './threads.ts';
@@ -96,9 +96,7 @@ const HELPERS = {
   EngineError,
   tryEnter,
   exitMon,
-  normalise,
-  callTarget,
-  callCompiled,
+  invoke,
   keepSpare,
   throwNull(vm: VM): never {
     vm.throwNew('java/lang/NullPointerException');
@@ -176,8 +174,61 @@ function callCompiled(thread: JThread, target: MethodInfo, budget: number, args:
   return budget;
 }
 
-/** Return kinds as `normalise` takes them; every reference kind is L. */
-const RESULT_KINDS: Readonly<Record<string, string>> = { Z: 'Z', B: 'B', S: 'S', C: 'C', I: 'I', J: 'J', F: 'F', D: 'D' };
+/** What a call made by `invoke` came to, in `thread.callStatus`. */
+export const CALL_DONE = 0;
+/** Not made: the interpreter makes it, and counts it. */
+export const CALL_REFUSED = 1;
+/** Frames were left to run (or a callee failed, its frame kept for the handler search): the result comes later. */
+export const CALL_PENDING = 2;
+/** Made, but the callee ended the turn (it blocked or yielded). */
+export const CALL_ENDED_TURN = 3;
+
+/**
+ * Makes the call of an invoke instruction for compiled code, whose frame
+ * shows the call in progress meanwhile, as the interpreter's would (natives
+ * may read the caller's position). `slots` are the argument slots, the
+ * receiver first and a long or double followed by its second slot. Answers
+ * the budget left; the result is in `thread.returnValue` and the outcome in
+ * `thread.callStatus`.
+ */
+function invoke(thread: JThread, frame: Frame, ref: MethodRef | undefined, kind: InvokeKind, next: number, budget: number, slots: values.JValue[]): number {
+  const target = ref === undefined ? null : callTarget(thread.vm, thread, ref, kind, kind === 0 ? undefined : slots[0]);
+  if (target === null) {
+    thread.callStatus = CALL_REFUSED;
+    return budget + 1;
+  }
+  frame.pc = next;
+  frame.inCall = true;
+  const depth = thread.frames.length;
+  let result: values.JValue;
+  if (target.code === null) {
+    const args = ref!.argSlots === ref!.argKinds.length ? slots : logicalArgs(slots, ref!, kind !== 0);
+    result = normalise(ref!.ret, (target.routine as PlainNative)(thread, args));
+  } else {
+    budget = callCompiled(thread, target, budget, slots);
+    result = thread.returnValue;
+  }
+  if (thread.frames.length !== depth) {
+    thread.callStatus = CALL_PENDING;
+    return budget;
+  }
+  frame.inCall = false;
+  thread.returnValue = result;
+  thread.callStatus = thread.blocker !== null || thread.yieldNow ? CALL_ENDED_TURN : CALL_DONE;
+  return budget;
+}
+
+/** The arguments as natives take them: one element per long or double, not two. */
+function logicalArgs(slots: values.JValue[], ref: MethodRef, hasReceiver: boolean): values.JValue[] {
+  const args: values.JValue[] = [];
+  let slot = 0;
+  if (hasReceiver) args.push(slots[slot++]);
+  for (const argKind of ref.argKinds) {
+    args.push(slots[slot]);
+    slot += argKind === 'J' || argKind === 'D' ? 2 : 1;
+  }
+  return args;
+}
 
 const NEWARRAY_TYPES: readonly string[] = ['', '', '', '', 'Z', 'C', 'F', 'D', 'B', 'S', 'I', 'J'];
 
@@ -817,30 +868,18 @@ class Emitter {
     const slots = (op === Op.invokestatic ? '' : 'A') + argumentKinds(desc);
     const depth = state.stack.length;
     const base = depth - slots.length;
-    const args: string[] = [];
-    for (let i = 0; i < slots.length; i++) if (slots[i] !== '-') args.push(read(slots[i]!, this.use('s', slots[i]!, base + i)));
     const kind: InvokeKind = op === Op.invokestatic ? 0 : op === Op.invokespecial ? 1 : 2;
     const next = pc + (op === Op.invokeinterface ? 5 : 3);
-    const ret = desc.slice(desc.indexOf(')') + 1);
-    const result = descKinds(ret);
-    const during = { stack: state.stack.slice(0, base), locals: state.locals };
+    const result = descKinds(desc.slice(desc.indexOf(')') + 1));
     const argSlots: string[] = [];
     for (let i = 0; i < slots.length; i++) argSlots.push(slots[i] === '-' ? 'undefined' : read(slots[i]!, this.use('s', slots[i]!, base + i)));
     this.emit(
-      '{ const ref = rc[' + index + ']; const target = ref === undefined ? null : callTarget(vm, thread, ref, ' + kind + ', ' + (kind === 0 ? 'undefined' : args[0]) + ');',
-      // The interpreter counts the call itself.
-      'if (target === null) { budget += 1; ' + this.stop(pc) + ' }',
-      'pc = ' + pc + '; frame.pc = ' + next + '; frame.inCall = true;',
-      'const depth = thread.frames.length; let r;',
-      'if (target.code === null) r = target.routine(thread, [' + args.join(', ') + ']);',
-      'else { budget = callCompiled(thread, target, budget, [' + argSlots.join(', ') + ']); r = thread.returnValue; }',
-      // The callee, or a native, left frames to run (or a callee failed, its frame kept for the handler
-      // search): the result arrives when they have returned.
-      'if (thread.frames.length !== depth) ' + this.pendingStop(next, during),
-      'frame.inCall = false;',
+      'pc = ' + pc + '; budget = invoke(thread, frame, rc[' + index + '], ' + kind + ', ' + next + ', budget, [' + argSlots.join(', ') + ']);',
+      'if (thread.callStatus === ' + CALL_REFUSED + ') ' + this.stop(pc),
+      'if (thread.callStatus === ' + CALL_PENDING + ') ' + this.pendingStop(next, { stack: state.stack.slice(0, base), locals: state.locals }),
     );
-    if (result !== '') this.emit(write(result[0]!, this.use('s', result[0]!, base), "normalise('" + (RESULT_KINDS[ret[0]!] ?? 'L') + "', r)"));
-    this.emit('if (thread.blocker !== null || thread.yieldNow) ' + this.stop(next) + ' }');
+    if (result !== '') this.emit(write(result[0]!, this.use('s', result[0]!, base), 'thread.returnValue'));
+    this.emit('if (thread.callStatus === ' + CALL_ENDED_TURN + ') ' + this.stop(next));
   }
 
   private increment(index: number, amount: number): void {

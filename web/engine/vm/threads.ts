@@ -82,6 +82,8 @@ export class JThread {
   /** Set by compiled code that returned and popped its frame; the value waits in `returnValue` for its caller. */
   returned = false;
   returnValue: JValue = undefined;
+  /** How the last call that compiled code made came out (see `invoke` in compiler.ts). */
+  callStatus = 0;
   /** What the interpreter or compiled code failed with, its frames saved, for the scheduler's handler search. */
   failure: unknown = null;
   /** Marks the private thread of a synchronous run. */

@@ -271,6 +271,7 @@ function stepKinds(method: MethodShape, pc: number, state: FrameKinds): Step {
       case Op.ldc_w: {
         const index = op === Op.ldc ? code[pc + 1]! : u16(code, pc + 1);
         const tag = method.cp[index]?.tag;
+        if (tag === 5 || tag === 6) throw new Unsupported('ldc of a long or double at ' + pc);
         stack += tag === 3 ? 'I' : tag === 4 ? 'F' : 'A';
         break;
       }

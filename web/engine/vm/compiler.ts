@@ -141,8 +141,8 @@ function callTarget(vm: VM, thread: JThread, ref: MethodRef, kind: InvokeKind, r
     target = receiverClass === ref.icClass ? ref.icMethod! : dispatch(vm, receiverClass, ref);
   }
   if (target.code !== null) {
-    const compiled = target.compiled === undefined ? countUse(vm, target) : target.compiled;
-    if (compiled == null || target.isSync || nesting >= MAX_NESTING || thread.frames.length >= vm.maxFrames) return null;
+    // A method not compiled yet counts its uses when the interpreter enters it.
+    if (target.compiled == null || target.isSync || nesting >= MAX_NESTING || thread.frames.length >= vm.maxFrames) return null;
     return target;
   }
   const routine = target.routine;

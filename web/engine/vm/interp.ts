@@ -3,7 +3,9 @@
 // returns between bytecode methods switch frames inside the function (the
 // frame's state is reloaded in an outer loop, so the inner loop that runs
 // the instructions sees it fixed), and Java recursion never grows the
-// JavaScript stack. Rare paths are helpers below.
+// JavaScript stack. Rare paths are helpers below. Methods that run often
+// get compiled code (compiler.ts), which the frame loop enters where a frame
+// starts or resumes and at loop heads; it hands back to the interpreter here.
 import type { ClassInfo, FieldInfo, MethodInfo } from './classes.ts';
 import { countUse } from './compiler.ts';
 import { JObject } from './heap.ts';

@@ -9,12 +9,11 @@ import type { CpEntry, ExceptionHandler } from './classfile.ts';
 import { instructionLength, Op } from './opcodes.ts';
 
 /**
- * One character per slot: I int (and boolean, byte, char, short), F float,
- * J long, D double, A reference; "-" is the second slot of a long or double,
- * and T a local whose kind differs between paths, which no instruction reads.
+ * Kinds are strings of one character per slot: I int (and boolean, byte,
+ * char, short), F float, J long, D double, A reference; "-" is the second
+ * slot of a long or double, and T a local whose kind differs between paths,
+ * which no instruction reads.
  */
-export type Kind = 'I' | 'F' | 'J' | 'D' | 'A';
-
 export interface FrameKinds {
   /** The kinds of the operand stack, bottom first; its length is the stack height. */
   readonly stack: string;

@@ -25,11 +25,11 @@
 import type { ClassInfo, MethodInfo } from './classes.ts';
 import { FieldInfo } from './classes.ts';
 import { JObject } from './heap.ts';
-import { analyseKinds, argumentKinds, descKinds, type FrameKinds, type MethodKinds, s16, s32, SHUFFLES, switchOffsets, u16, Unsupported } from './kinds.ts';
-import { dispatch, keepSpare } from './interp.ts';
+import { analyseKinds, argumentKinds, descKinds, type FrameKinds, type MethodKinds, s16, SHUFFLES, switchOffsets, u16, Unsupported } from './kinds.ts';
+import { collectArgs, dispatch, keepSpare, NEWARRAY_TYPES, throwCast, throwDivide, throwIndex, throwNull } from './interp.ts';
 import { EngineError, isResumable, JThrow, normalise, type PlainNative } from './natives.ts';
 import type { MethodRef } from './resolve.ts';
-import { instructionLength, Op } from './opcodes.ts';
+import { instructionLength, int32At, Op } from './opcodes.ts';
 import { exitMon, Frame, type JThread, tryEnter } from './threads.ts';
 import * as values from './values.ts';
 import type { VM } from './vm.ts';
@@ -43,7 +43,7 @@ export interface CompiledCode {
 }
 
 /** Methods with more bytecode than this stay with the interpreter: the host would not optimise their compiled form. */
-export const MAX_COMPILED_CODE = 8000;
+const MAX_COMPILED_CODE = 8000;
 
 /**
  * Counts one more use of a method (an entry or a loop turn) and compiles it
@@ -98,19 +98,10 @@ const HELPERS = {
   exitMon,
   invoke,
   keepSpare,
-  throwNull(vm: VM): never {
-    vm.throwNew('java/lang/NullPointerException');
-  },
-  throwIndex(vm: VM, index: number): never {
-    vm.throwNew('java/lang/ArrayIndexOutOfBoundsException', String(index));
-  },
-  throwDivide(vm: VM): never {
-    vm.throwNew('java/lang/ArithmeticException', '/ by zero');
-  },
-  throwCast(vm: VM, value: values.JValue, target: ClassInfo): never {
-    const from = vm.classOf(value);
-    vm.throwNew('java/lang/ClassCastException', values.dotted(from.name) + ' cannot be cast to ' + values.dotted(target.name));
-  },
+  throwNull,
+  throwIndex,
+  throwDivide,
+  throwCast,
 };
 
 /** How an invoke finds its target: 0 invokestatic, 1 invokespecial, 2 invokevirtual and invokeinterface. */
@@ -175,13 +166,13 @@ function callCompiled(thread: JThread, target: MethodInfo, budget: number, args:
 }
 
 /** What a call made by `invoke` came to, in `thread.callStatus`. */
-export const CALL_DONE = 0;
+const CALL_DONE = 0;
 /** Not made: the interpreter makes it, and counts it. */
-export const CALL_REFUSED = 1;
+const CALL_REFUSED = 1;
 /** Frames were left to run (or a callee failed, its frame kept for the handler search): the result comes later. */
-export const CALL_PENDING = 2;
+const CALL_PENDING = 2;
 /** Made, but the callee ended the turn (it blocked or yielded). */
-export const CALL_ENDED_TURN = 3;
+const CALL_ENDED_TURN = 3;
 
 /**
  * Makes the call of an invoke instruction for compiled code, whose frame
@@ -202,7 +193,7 @@ function invoke(thread: JThread, frame: Frame, ref: MethodRef | undefined, kind:
   const depth = thread.frames.length;
   let result: values.JValue;
   if (target.code === null) {
-    const args = ref!.argSlots === ref!.argKinds.length ? slots : logicalArgs(slots, ref!, kind !== 0);
+    const args = ref!.argSlots === ref!.argKinds.length ? slots : collectArgs(slots, 0, ref!.argKinds, kind !== 0);
     result = normalise(ref!.ret, (target.routine as PlainNative)(thread, args));
   } else {
     budget = callCompiled(thread, target, budget, slots);
@@ -218,19 +209,7 @@ function invoke(thread: JThread, frame: Frame, ref: MethodRef | undefined, kind:
   return budget;
 }
 
-/** The arguments as natives take them: one element per long or double, not two. */
-function logicalArgs(slots: values.JValue[], ref: MethodRef, hasReceiver: boolean): values.JValue[] {
-  const args: values.JValue[] = [];
-  let slot = 0;
-  if (hasReceiver) args.push(slots[slot++]);
-  for (const argKind of ref.argKinds) {
-    args.push(slots[slot]);
-    slot += argKind === 'J' || argKind === 'D' ? 2 : 1;
-  }
-  return args;
-}
 
-const NEWARRAY_TYPES: readonly string[] = ['', '', '', '', 'Z', 'C', 'F', 'D', 'B', 'S', 'I', 'J'];
 
 /** The variable of a local or stack slot of a kind: li3 is local 3 as an int, sd0 stack slot 0 as a double. */
 function variable(place: 'l' | 's', kind: string, index: number): string {
@@ -327,6 +306,13 @@ function numberLiteral(value: number): string {
 }
 
 const INITIAL: Readonly<Record<string, string>> = { I: '0', F: '0', D: '0', A: 'null' };
+
+/** The JavaScript operator of the int, float and double operations that are one operator. */
+const OPERATORS: Readonly<Record<number, string>> = {
+  [Op.ishl]: '<<', [Op.ishr]: '>>', [Op.iand]: '&', [Op.ior]: '|', [Op.ixor]: '^',
+  [Op.fadd]: '+', [Op.fsub]: '-', [Op.fmul]: '*', [Op.fdiv]: '/', [Op.frem]: '%',
+  [Op.dadd]: '+', [Op.dsub]: '-', [Op.dmul]: '*', [Op.ddiv]: '/', [Op.drem]: '%',
+};
 
 /** Compares of two ints by the if_icmp opcodes, and of one int with zero by the if opcodes. */
 const INT_COMPARE: Readonly<Record<number, string>> = {
@@ -655,8 +641,7 @@ class Emitter {
       case Op.iand:
       case Op.ior:
       case Op.ixor: {
-        const operator = { [Op.ishl]: '<<', [Op.ishr]: '>>', [Op.iand]: '&', [Op.ior]: '|', [Op.ixor]: '^' }[op];
-        return this.emit(put('I', 2) + ' = ' + at(2) + ' ' + operator + ' ' + at(1) + ';');
+        return this.emit(put('I', 2) + ' = ' + at(2) + ' ' + OPERATORS[op] + ' ' + at(1) + ';');
       }
       case Op.iushr:
         return this.emit(put('I', 2) + ' = (' + at(2) + ' >>> ' + at(1) + ') | 0;');
@@ -693,16 +678,14 @@ class Emitter {
       case Op.fmul:
       case Op.fdiv:
       case Op.frem: {
-        const operator = { [Op.fadd]: '+', [Op.fsub]: '-', [Op.fmul]: '*', [Op.fdiv]: '/', [Op.frem]: '%' }[op];
-        return this.emit(put('F', 2) + ' = Math.fround(' + at(2) + ' ' + operator + ' ' + at(1) + ');');
+        return this.emit(put('F', 2) + ' = Math.fround(' + at(2) + ' ' + OPERATORS[op] + ' ' + at(1) + ');');
       }
       case Op.dadd:
       case Op.dsub:
       case Op.dmul:
       case Op.ddiv:
       case Op.drem: {
-        const operator = { [Op.dadd]: '+', [Op.dsub]: '-', [Op.dmul]: '*', [Op.ddiv]: '/', [Op.drem]: '%' }[op];
-        return this.emit(put('D', 4) + ' = ' + at(4) + ' ' + operator + ' ' + at(2) + ';');
+        return this.emit(put('D', 4) + ' = ' + at(4) + ' ' + OPERATORS[op] + ' ' + at(2) + ';');
       }
       case Op.fneg:
         return this.emit(put('F', 1) + ' = -' + at(1) + ';');
@@ -763,7 +746,7 @@ class Emitter {
       case Op.goto:
         return this.emit(this.jump(pc + s16(code, pc + 1)));
       case Op.goto_w:
-        return this.emit(this.jump(pc + s32(code, pc + 1)));
+        return this.emit(this.jump(pc + int32At(code, pc + 1)));
       case Op.tableswitch:
       case Op.lookupswitch:
         return this.switchJump(pc, at(1));
@@ -953,13 +936,16 @@ class Emitter {
     return { field: '(rc[' + index + '] ?? vm.resolveFieldRef(cls, ' + index + '))', resolved: null };
   }
 
+  /** The pool index of a field instruction's field, the kind of its value, and the value's slots. */
+  private fieldOf(pc: number): { index: number; kind: string; width: number } {
+    const index = u16(this.code, pc + 1);
+    const kinds = descKinds((this.method.cls.cp[index] as { desc: string }).desc);
+    return { index, kind: kinds[0]!, width: kinds.length };
+  }
+
   private staticField(pc: number, state: FrameKinds, at: (n: number) => string): void {
-    const code = this.code;
-    const op = code[pc]!;
-    const index = u16(code, pc + 1);
-    const entry = this.method.cls.cp[index] as { desc: string };
-    const kind = descKinds(entry.desc)[0]!;
-    const width = kind === 'J' || kind === 'D' ? 2 : 1;
+    const op = this.code[pc]!;
+    const { index, kind, width } = this.fieldOf(pc);
     const depth = state.stack.length;
     // Before the class is initialised the interpreter runs the instruction: initialisation may have to wait.
     this.emit('{ const f = rc[' + index + "]; if (f === undefined || f.cls.state !== 'initialised') " + this.stop(pc));
@@ -971,17 +957,13 @@ class Emitter {
   }
 
   private instanceField(pc: number, state: FrameKinds, at: (n: number) => string): void {
-    const code = this.code;
-    const op = code[pc]!;
-    const index = u16(code, pc + 1);
-    const entry = this.method.cls.cp[index] as { desc: string };
-    const kind = descKinds(entry.desc)[0]!;
-    const width = kind === 'J' || kind === 'D' ? 2 : 1;
+    const op = this.code[pc]!;
+    const { index, kind, width } = this.fieldOf(pc);
     const depth = state.stack.length;
     const { field, resolved } = this.fieldRef(index);
     const slot = resolved !== null ? String(resolved.slot) : 'f.slot';
     const lookup = resolved !== null ? '' : 'const f = ' + field + '; ';
-    const fallback = resolved !== null ? this.defaultOf(kind) : 'f.def';
+    const fallback = resolved !== null ? field + '.def' : 'f.def';
     this.emit('pc = ' + pc + ';');
     if (op === Op.getfield) {
       this.emit(
@@ -993,21 +975,17 @@ class Emitter {
     }
   }
 
-  private defaultOf(kind: string): string {
-    return kind === 'J' ? 'LONG_ZERO' : kind === 'A' ? 'null' : '0';
-  }
-
   private switchJump(pc: number, key: string): void {
     const code = this.code;
     const at = (pc + 4) & ~3;
     const offsets = switchOffsets(code, pc);
     const cases: string[] = [];
     if (code[pc] === Op.tableswitch) {
-      const low = s32(code, at + 4);
+      const low = int32At(code, at + 4);
       offsets.slice(1).forEach((offset, i) => cases.push('case ' + numberLiteral((low + i) | 0) + ': ' + this.jump(pc + offset)));
     } else {
       offsets.slice(1).forEach((offset, i) => {
-        const match = s32(code, at + 8 + 8 * i);
+        const match = int32At(code, at + 8 + 8 * i);
         cases.push('case ' + numberLiteral(match) + ': ' + this.jump(pc + offset));
       });
     }

@@ -42,7 +42,7 @@ import {
 import type { VM } from './vm.ts';
 
 /** Element descriptors of newarray's type codes. */
-const NEWARRAY_TYPES: readonly string[] = ['', '', '', '', 'Z', 'C', 'F', 'D', 'B', 'S', 'I', 'J'];
+export const NEWARRAY_TYPES: readonly string[] = ['', '', '', '', 'Z', 'C', 'F', 'D', 'B', 'S', 'I', 'J'];
 
 /**
  * Runs the frame from its saved pc and sp, and the bytecode frames it calls
@@ -1334,7 +1334,7 @@ function callNative(
 }
 
 /** The logical arguments: receiver first, one element per long or double slot pair. */
-function collectArgs(stack: JValue[], base: number, kinds: readonly string[], hasReceiver: boolean): JValue[] {
+export function collectArgs(stack: JValue[], base: number, kinds: readonly string[], hasReceiver: boolean): JValue[] {
   const args: JValue[] = [];
   let slot = base;
   if (hasReceiver) args.push(stack[slot++]);
@@ -1359,19 +1359,19 @@ function replacePlaceholder(frame: Frame, placeholder: JValue, value: JValue): v
   for (let i = 0; i < locals.length; i++) if (locals[i] === placeholder) locals[i] = value;
 }
 
-function throwNull(vm: VM): never {
+export function throwNull(vm: VM): never {
   vm.throwNew('java/lang/NullPointerException');
 }
 
-function throwIndex(vm: VM, index: number): never {
+export function throwIndex(vm: VM, index: number): never {
   vm.throwNew('java/lang/ArrayIndexOutOfBoundsException', String(index));
 }
 
-function throwDivide(vm: VM): never {
+export function throwDivide(vm: VM): never {
   vm.throwNew('java/lang/ArithmeticException', '/ by zero');
 }
 
-function throwCast(vm: VM, value: JValue, target: ClassInfo): never {
+export function throwCast(vm: VM, value: JValue, target: ClassInfo): never {
   const from = vm.classOf(value);
   vm.throwNew('java/lang/ClassCastException', dotted(from.name) + ' cannot be cast to ' + dotted(target.name));
 }

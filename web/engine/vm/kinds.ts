@@ -6,7 +6,8 @@
 // join, reads of slots of another kind) is reported as unsupported and stays
 // with the interpreter.
 import type { CpEntry, ExceptionHandler } from './classfile.ts';
-import { instructionLength, Op } from './opcodes.ts';
+import { instructionLength, int32At, Op } from './opcodes.ts';
+import { parseDesc } from './values.ts';
 
 /**
  * Kinds are strings of one character per slot: I int (and boolean, byte,
@@ -61,16 +62,7 @@ export function descKinds(desc: string): string {
 
 /** The slot kinds of a method's arguments, read from its descriptor. */
 export function argumentKinds(desc: string): string {
-  let kinds = '';
-  let at = 1;
-  while (at < desc.length && desc[at] !== ')') {
-    const start = at;
-    while (desc[at] === '[') at++;
-    if (desc[at] === 'L') at = desc.indexOf(';', at);
-    at++;
-    kinds += at - start > 1 ? 'A' : descKinds(desc[start]!);
-  }
-  return kinds;
+  return parseDesc(desc).argKinds.map(descKinds).join('');
 }
 
 export function analyseKinds(method: MethodShape): MethodKinds {
@@ -316,7 +308,7 @@ function stepKinds(method: MethodShape, pc: number, state: FrameKinds): Step {
         fallsThrough = false;
         break;
       case Op.goto_w:
-        branchTo(s32(code, pc + 1));
+        branchTo(int32At(code, pc + 1));
         fallsThrough = false;
         break;
       case Op.tableswitch:
@@ -411,20 +403,16 @@ export function s16(code: Uint8Array, at: number): number {
   return ((code[at]! << 24) >> 16) | code[at + 1]!;
 }
 
-export function s32(code: Uint8Array, at: number): number {
-  return (code[at]! << 24) | (code[at + 1]! << 16) | (code[at + 2]! << 8) | code[at + 3]!;
-}
-
 /** The branch offsets of a tableswitch or lookupswitch: the default first, then one per case. */
 export function switchOffsets(code: Uint8Array, pc: number): number[] {
   const at = (pc + 4) & ~3;
-  const offsets = [s32(code, at)];
+  const offsets = [int32At(code, at)];
   if (code[pc] === Op.tableswitch) {
-    const count = s32(code, at + 8) - s32(code, at + 4) + 1;
-    for (let i = 0; i < count; i++) offsets.push(s32(code, at + 12 + 4 * i));
+    const count = int32At(code, at + 8) - int32At(code, at + 4) + 1;
+    for (let i = 0; i < count; i++) offsets.push(int32At(code, at + 12 + 4 * i));
   } else {
-    const pairs = s32(code, at + 4);
-    for (let i = 0; i < pairs; i++) offsets.push(s32(code, at + 12 + 8 * i));
+    const pairs = int32At(code, at + 4);
+    for (let i = 0; i < pairs; i++) offsets.push(int32At(code, at + 12 + 8 * i));
   }
   return offsets;
 }

@@ -79,7 +79,7 @@ export function opcodeName(code: number): string {
 }
 
 /** The signed 32-bit big-endian number at `at`; bytes past the end count as zero. */
-function int32At(code: Uint8Array, at: number): number {
+export function int32At(code: Uint8Array, at: number): number {
   return ((code[at] ?? 0) << 24) | ((code[at + 1] ?? 0) << 16) | ((code[at + 2] ?? 0) << 8) | (code[at + 3] ?? 0);
 }
 

@@ -3,11 +3,13 @@
 # the lock file and the Debian packages the tests use (ecj, to check that the
 # committed Java fixtures still match their sources; the fonts that serve the
 # games' sans-serif and monospace text in the reference frames; chromium, for
-# the tests that run the engine in a real browser).
+# the tests that run the engine and the player page in a real browser; Xvfb,
+# xauth, openbox, xdotool and zenity, for the desktop tests on a real X display
+# with a window manager and the desktop's file dialog).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-debian_packages=(ecj fonts-dejavu-core fonts-liberation chromium)
+debian_packages=(ecj fonts-dejavu-core fonts-liberation chromium xvfb xauth openbox xdotool zenity x11-utils)
 missing=()
 for package in "${debian_packages[@]}"; do
   dpkg -s "$package" >/dev/null 2>&1 || missing+=("$package")

@@ -10,6 +10,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
 import puppeteer, { type Browser, type HTTPRequest, type Page } from 'puppeteer-core';
+import { findChromium } from '../../src/shell/chromium.ts';
+
+export { findChromium };
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const FIXTURES_DIR = path.join(ROOT, 'test', 'fixtures');
@@ -27,34 +30,6 @@ const CHROMIUM_FLAGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
-
-function isExecutable(file: string): boolean {
-  try {
-    fs.accessSync(file, fs.constants.X_OK);
-    return fs.statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
-
-/**
- * The Chromium to use: QUILLORY_CHROMIUM when set (a wrong setting is an
- * error, not a reason to skip), else the first of `chromium` and
- * `chromium-browser` on PATH; null when there is none.
- */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string | null {
-  const setting = env.QUILLORY_CHROMIUM;
-  if (setting) {
-    if (!isExecutable(setting)) throw new Error(`QUILLORY_CHROMIUM is set to ${setting}, which is not an executable file`);
-    return setting;
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    for (const dir of (env.PATH ?? '').split(path.delimiter)) {
-      if (dir && isExecutable(path.join(dir, name))) return path.join(dir, name);
-    }
-  }
-  return null;
-}
 
 /** The reason browser tests do not run here, for the skipped test's name; null when they can run. */
 export function chromiumMissing(): string | null {

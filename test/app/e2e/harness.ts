@@ -1,0 +1,649 @@
+// Drives the built player page (dist/web) in a real headless Chromium as a
+// user would: the page is served from a made-up https address by request
+// interception (no port is opened), every test gets a fresh browser context
+// (its own storage) in one shared browser, and the page is found and used
+// through its accessible names and visible texts, never through its ids.
+// Scripts installed before the page's own record the game's console lines
+// with their times, count the frames drawn into the game screen and, when
+// asked, make the storage fail.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import puppeteer, { type Browser, type BrowserContext, type ElementHandle, type HTTPRequest, type Page } from 'puppeteer-core';
+import { Jar } from '../../../web/engine/jar/Jar.ts';
+import { chromiumMissing, findChromium } from '../../e2e/chromium.ts';
+import { writeZip } from '../../util/zip.ts';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
+export const DIST_DIR = path.join(ROOT, 'dist', 'web');
+export const FIXTURES_DIR = path.join(ROOT, 'test', 'fixtures');
+
+/** The page's origin: a reserved name that never resolves, answered only by our interception. */
+export const PLAYER_ORIGIN = 'https://player.invalid';
+
+const CHROMIUM_FLAGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  // Timers and frames of a page in the background must run as in the foreground.
+  '--disable-background-timer-throttling',
+  '--disable-renderer-backgrounding',
+  '--disable-backgrounding-occluded-windows',
+];
+
+export { chromiumMissing };
+
+/** Skips quietly where there is no Chromium, but fails in CI, where one is installed. */
+export function browserTestsMissing(): string | null {
+  const missing = chromiumMissing();
+  if (missing && process.env.CI) throw new Error('Chromium tests cannot run in CI: ' + missing);
+  return missing;
+}
+
+// ---- building the page ----
+
+function newestTime(dir: string): number {
+  let newest = 0;
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    newest = Math.max(newest, entry.isDirectory() ? newestTime(file) : fs.statSync(file).mtimeMs);
+  }
+  return newest;
+}
+
+function pageIsStale(): boolean {
+  const index = path.join(DIST_DIR, 'index.html');
+  if (!fs.existsSync(index)) return true;
+  const sources = ['app', 'engine', 'assets'].map((name) => path.join(ROOT, 'web', name)).filter((dir) => fs.existsSync(dir));
+  const config = ['vite.config.ts', 'vite.config.js'].map((name) => path.join(ROOT, name)).filter((file) => fs.existsSync(file));
+  const newest = Math.max(...sources.map(newestTime), ...config.map((file) => fs.statSync(file).mtimeMs));
+  return fs.statSync(index).mtimeMs < newest;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Builds dist/web when it is missing or older than the page's sources, so a
+ * test file runs alone as well as after `npm run build`. Test files start in
+ * parallel: a lock folder lets one of them build while the others wait.
+ */
+export async function ensurePageBuilt(): Promise<void> {
+  const lock = path.join(ROOT, 'dist', '.page-build-lock');
+  for (let waited = 0; pageIsStale(); waited += 250) {
+    fs.mkdirSync(path.dirname(lock), { recursive: true });
+    let mine = false;
+    try {
+      fs.mkdirSync(lock);
+      mine = true;
+    } catch {
+      // Another file builds; a lock older than five minutes is left over from a killed run.
+      const since = fs.statSync(lock, { throwIfNoEntry: false })?.mtimeMs ?? Date.now();
+      if (Date.now() - since > 300_000) fs.rmSync(lock, { recursive: true, force: true });
+    }
+    if (mine) {
+      try {
+        execFileSync(process.execPath, [path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'pipe' });
+      } finally {
+        fs.rmSync(lock, { recursive: true, force: true });
+      }
+      return;
+    }
+    if (waited > 240_000) throw new Error('waited four minutes for another test file to build the page');
+    await sleep(250);
+  }
+}
+
+// ---- the browser ----
+
+/** Starts the one browser of a test file, with a profile folder that is removed when it closes. */
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: install Debian chromium or set QUILLORY_CHROMIUM');
+  const userDataDir = await fs.promises.mkdtemp(path.join(os.tmpdir(), 'quillory-page-'));
+  const args = [...CHROMIUM_FLAGS];
+  // Chromium refuses to start its sandbox as root (as in CI); everywhere else it keeps it.
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  try {
+    const browser = await puppeteer.launch({ executablePath, headless: true, pipe: true, userDataDir, args, defaultViewport: null });
+    browser.once('disconnected', () => void fs.promises.rm(userDataDir, { recursive: true, force: true }));
+    return browser;
+  } catch (failure) {
+    await fs.promises.rm(userDataDir, { recursive: true, force: true });
+    throw failure;
+  }
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.jar': 'application/java-archive',
+  '.wasm': 'application/wasm',
+};
+
+/** The file of dist/web for a path of the made-up origin, or null; never a file outside the folder. */
+function distFile(pathname: string): string | null {
+  const relative = decodeURIComponent(pathname === '/' ? '/index.html' : pathname);
+  const file = path.resolve(DIST_DIR, '.' + relative);
+  if (!file.startsWith(DIST_DIR + path.sep)) return null;
+  return fs.existsSync(file) && fs.statSync(file).isFile() ? file : null;
+}
+
+function answer(request: HTTPRequest): void {
+  const url = new URL(request.url());
+  if (url.protocol === 'data:' || url.protocol === 'blob:') return void request.continue();
+  const file = url.origin === PLAYER_ORIGIN ? distFile(url.pathname) : null;
+  if (!file) return void request.respond({ status: 404, contentType: 'text/plain', body: 'not found' });
+  const type = CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream';
+  void request.respond({ status: 200, contentType: type, headers: { 'cache-control': 'no-store' }, body: fs.readFileSync(file) });
+}
+
+// ---- scripts that run before the page's own ----
+
+/** How the storage of a page fails; nothing by default. */
+export interface StorageFaults {
+  /** localStorage and indexedDB throw a SecurityError when touched, as with storage blocked. */
+  blocked?: boolean;
+  /** localStorage.setItem throws QuotaExceededError for keys that match this pattern. */
+  quotaKeys?: string;
+}
+
+/** One console line of the page with its time on the page's clock. */
+export interface ConsoleLine {
+  t: number;
+  text: string;
+}
+
+interface Recorder {
+  lines: ConsoleLine[];
+  /** Times of the frames drawn into the game screen. */
+  draws: number[];
+  /** Times of key-downs, as the page's first listener saw them. */
+  keyDowns: number[];
+}
+
+/** Installed with evaluateOnNewDocument: runs in the page before any of its scripts. */
+function pageInstruments(faults: StorageFaults): void {
+  const recorder: Recorder = { lines: [], draws: [], keyDowns: [] };
+  (window as unknown as { __probe: Recorder }).__probe = recorder;
+  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    const original = console[level].bind(console);
+    console[level] = (...values: unknown[]) => {
+      recorder.lines.push({ t: performance.now(), text: values.map(String).join(' ') });
+      original(...values);
+    };
+  }
+  const drawImage = CanvasRenderingContext2D.prototype.drawImage;
+  CanvasRenderingContext2D.prototype.drawImage = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+    const target = this.canvas;
+    if (target instanceof HTMLCanvasElement && target.getAttribute('aria-label') === 'Game screen') recorder.draws.push(performance.now());
+    return (drawImage as (...a: unknown[]) => void).apply(this, args);
+  } as typeof drawImage;
+  addEventListener('keydown', () => recorder.keyDowns.push(performance.now()), true);
+  if (faults.blocked) {
+    const refuse = () => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    };
+    Object.defineProperty(window, 'localStorage', { get: refuse, configurable: true });
+    Object.defineProperty(window, 'indexedDB', { get: refuse, configurable: true });
+  }
+  if (faults.quotaKeys) {
+    const pattern = new RegExp(faults.quotaKeys);
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+      if (pattern.test(key)) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    };
+  }
+}
+
+// ---- the page ----
+
+export interface OpenOptions {
+  viewport?: { width: number; height: number };
+  storage?: StorageFaults;
+}
+
+/** A file handed to the page: its name and bytes. */
+export interface FileSpec {
+  name: string;
+  bytes: Uint8Array;
+  type?: string;
+}
+
+/** Reads a committed fixture JAR. */
+export function fixtureJar(name: string, flavour = 'ecj'): Uint8Array {
+  return new Uint8Array(fs.readFileSync(path.join(FIXTURES_DIR, `${name}.${flavour}.jar`)));
+}
+
+/**
+ * A copy of a JAR with its manifest replaced by `manifest`, or without any
+ * manifest when it is null: a game of other bytes (so another library id).
+ */
+export function withManifest(bytes: Uint8Array, manifest: string | null, keep: (name: string) => boolean = () => true): Uint8Array {
+  const jar = new Jar(bytes);
+  const entries = jar
+    .names()
+    .filter((name) => name !== 'META-INF/MANIFEST.MF' && keep(name))
+    .map((name) => ({ name, data: jar.get(name)! }));
+  if (manifest !== null) entries.unshift({ name: 'META-INF/MANIFEST.MF', data: new TextEncoder().encode(manifest) });
+  return writeZip(entries);
+}
+
+/** The InputProbe manifest under another name. */
+export function probeManifest(name: string): string {
+  const text = new Jar(fixtureJar('InputProbe')).text('META-INF/MANIFEST.MF')!;
+  return text.replace(/^MIDlet-Name: .*$/m, `MIDlet-Name: ${name}`);
+}
+
+/** The aria query of an accessible name (and role). */
+function ariaSelector(name: string, role?: string): string {
+  const quoted = name.replaceAll('\\', '\\\\').replaceAll('"', '\\"');
+  return `::-p-aria([name="${quoted}"]${role ? `[role="${role}"]` : ''})`;
+}
+
+/** One player page in a browser context of its own. */
+export class PlayerPage {
+  /** Console lines and uncaught page errors, for failure messages. */
+  readonly log: string[] = [];
+  private constructor(
+    readonly context: BrowserContext,
+    readonly page: Page,
+  ) {}
+
+  /** Opens the page in a fresh context (empty storage) and waits until it is up. */
+  static async open(browser: Browser, options: OpenOptions = {}): Promise<PlayerPage> {
+    const context = await browser.createBrowserContext();
+    const page = await context.newPage();
+    const player = new PlayerPage(context, page);
+    page.on('console', (message) => player.log.push(`[${message.type()}] ${message.text()}`));
+    page.on('pageerror', (failure) => player.log.push(`[pageerror] ${failure instanceof Error ? (failure.stack ?? failure.message) : String(failure)}`));
+    await page.setViewport(options.viewport ?? { width: 460, height: 820 });
+    await page.evaluateOnNewDocument(pageInstruments, options.storage ?? {});
+    await page.setRequestInterception(true);
+    page.on('request', answer);
+    await player.goto();
+    return player;
+  }
+
+  private async goto(): Promise<void> {
+    await this.page.goto(PLAYER_ORIGIN + '/', { waitUntil: 'load' });
+    await this.waitReady();
+  }
+
+  /** Waits until the page object is there and the home screen shows. */
+  async waitReady(): Promise<void> {
+    await this.page
+      .waitForFunction(() => 'QuilloryApp' in window && document.body.innerText.includes('My games'), { timeout: 20_000 })
+      .catch((failure: unknown) => {
+        throw new Error(`the page did not start: ${String(failure)}\n${this.log.join('\n')}`);
+      });
+  }
+
+  /** Reloads the page; the context keeps its storage, as a profile does across a restart. */
+  async reload(): Promise<void> {
+    await this.page.reload({ waitUntil: 'load' });
+    await this.waitReady();
+  }
+
+  async close(): Promise<void> {
+    await this.context.close().catch(() => undefined);
+  }
+
+  /** Page errors seen so far. */
+  pageErrors(): string[] {
+    return this.log.filter((line) => line.startsWith('[pageerror]'));
+  }
+
+  // ---- game output ----
+
+  /** Every console line of the page, with its time. */
+  async consoleLines(): Promise<ConsoleLine[]> {
+    return this.page.evaluate(() => (window as unknown as { __probe: Recorder }).__probe.lines.slice());
+  }
+
+  /** The game's output lines (without "[game] ") from index `since` of all its lines on. */
+  async gameLines(since = 0): Promise<ConsoleLine[]> {
+    const lines = (await this.consoleLines()).filter((line) => line.text.startsWith('[game] '));
+    return lines.slice(since).map((line) => ({ t: line.t, text: line.text.slice(7) }));
+  }
+
+  /** The number of game lines so far: a mark for `gameLines` and `waitForLine`. */
+  async mark(): Promise<number> {
+    return (await this.gameLines()).length;
+  }
+
+  /** Waits for a game line that matches, after the mark, and gives it. */
+  async waitForLine(pattern: RegExp, since = 0, timeout = 15_000): Promise<ConsoleLine> {
+    const deadline = Date.now() + timeout;
+    for (;;) {
+      const found = (await this.gameLines(since)).find((line) => pattern.test(line.text));
+      if (found) return found;
+      if (Date.now() > deadline) {
+        const seen = (await this.gameLines(since)).map((line) => line.text);
+        throw new Error(`no game line ${pattern} after ${since} within ${timeout} ms; saw:\n${seen.join('\n')}\n${this.log.slice(-20).join('\n')}`);
+      }
+      await sleep(40);
+    }
+  }
+
+  /** Game lines after the mark that match, once the game had `settle` ms to answer. */
+  async linesAfter(since: number, pattern = /^(key|pointer) /, settle = 400): Promise<string[]> {
+    await sleep(settle);
+    return (await this.gameLines(since)).map((line) => line.text).filter((text) => pattern.test(text));
+  }
+
+  // ---- finding and using the page ----
+
+  /** The visible element with this accessible name (and role). */
+  async byName(name: string, role?: string, timeout = 10_000): Promise<ElementHandle<Element>> {
+    const found = await this.page.waitForSelector(ariaSelector(name, role), { visible: true, timeout }).catch(() => null);
+    if (!found) throw new Error(`nothing visible is named "${name}"${role ? ` with role ${role}` : ''}\n${await this.visibleText()}`);
+    return found;
+  }
+
+  /** Whether an element with this accessible name is visible now. */
+  async hasName(name: string, role?: string): Promise<boolean> {
+    const found = await this.page.$(ariaSelector(name, role));
+    return found !== null && (await found.isVisible());
+  }
+
+  async clickName(name: string, role?: string): Promise<void> {
+    await (await this.byName(name, role)).click();
+  }
+
+  /**
+   * The visible control whose text holds this label as whole words (a sheet's
+   * row, a button): of several, the one with the shortest text.
+   */
+  async byText(label: string, timeout = 10_000): Promise<ElementHandle<Element>> {
+    const deadline = Date.now() + timeout;
+    for (;;) {
+      const handle = await this.page.evaluateHandle(findControl, label);
+      const element = handle.asElement() as ElementHandle<Element> | null;
+      if (element) return element;
+      await handle.dispose();
+      if (Date.now() > deadline) throw new Error(`no visible control reads "${label}"\n${await this.visibleText()}`);
+      await sleep(50);
+    }
+  }
+
+  async clickText(label: string): Promise<void> {
+    await (await this.byText(label)).click();
+  }
+
+  /** The whole visible text of the page, whitespace collapsed. */
+  async visibleText(): Promise<string> {
+    return this.page.evaluate(() => document.body.innerText.replace(/\s+/g, ' ').trim());
+  }
+
+  /** Waits until the visible text matches. */
+  async waitForText(pattern: RegExp | string, timeout = 10_000): Promise<void> {
+    const deadline = Date.now() + timeout;
+    const matches = (text: string) => (typeof pattern === 'string' ? text.includes(pattern) : pattern.test(text));
+    for (;;) {
+      const text = await this.visibleText();
+      if (matches(text)) return;
+      if (Date.now() > deadline) throw new Error(`the page never showed ${String(pattern)}; it shows:\n${text}\n${this.log.slice(-20).join('\n')}`);
+      await sleep(50);
+    }
+  }
+
+  /** The visible text of the control found by `byText`, whitespace collapsed. */
+  async controlText(label: string): Promise<string> {
+    const element = await this.byText(label);
+    return element.evaluate((node) => (node as HTMLElement).innerText.replace(/\s+/g, ' ').trim());
+  }
+
+  // ---- games in and out ----
+
+  /** Adds a JAR as the desktop shell does. */
+  async openJar(name: string, bytes: Uint8Array, start: boolean): Promise<void> {
+    const base64 = Buffer.from(bytes).toString('base64');
+    await this.page.evaluate(
+      (file, text, flag) => (window as unknown as { QuilloryApp: { openJarBase64(n: string, b: string, s: boolean): unknown } }).QuilloryApp.openJarBase64(file, text, flag),
+      name,
+      base64,
+      start,
+    );
+  }
+
+  /** Adds InputProbe and waits until it runs; gives the mark before it started. */
+  async startProbe(jar = fixtureJar('InputProbe'), name = 'InputProbe.jar'): Promise<number> {
+    const since = await this.mark();
+    await this.openJar(name, jar, true);
+    await this.waitForLine(/^size \d+ \d+$/, since);
+    return since;
+  }
+
+  /** Clicks a button by name, accepts the file chooser it opens with these files. */
+  async chooseFiles(buttonName: string, files: FileSpec[]): Promise<void> {
+    const folder = await fs.promises.mkdtemp(path.join(os.tmpdir(), 'quillory-files-'));
+    try {
+      const paths = files.map((file) => {
+        const target = path.join(folder, file.name);
+        fs.writeFileSync(target, file.bytes);
+        return target;
+      });
+      const [chooser] = await Promise.all([this.page.waitForFileChooser({ timeout: 10_000 }), this.clickName(buttonName)]);
+      await chooser.accept(paths);
+      await sleep(300);
+    } finally {
+      await fs.promises.rm(folder, { recursive: true, force: true });
+    }
+  }
+
+  /** Drops files on the home screen with a real drop event carrying them in a DataTransfer. */
+  async dropFiles(files: FileSpec[]): Promise<void> {
+    const payload = files.map((file) => ({ name: file.name, type: file.type ?? '', base64: Buffer.from(file.bytes).toString('base64') }));
+    await this.page.evaluate(dropOnHome, payload);
+  }
+
+  /** Opens the pause menu with Escape and waits for its rows. */
+  async openPauseMenu(): Promise<void> {
+    await this.page.keyboard.press('Escape');
+    await this.byText('Exit to games');
+  }
+
+  /** Leaves the running game through the pause menu and waits for the library. */
+  async exitToGames(): Promise<void> {
+    await this.openPauseMenu();
+    await this.clickText('Exit to games');
+    await this.page.waitForFunction(() => document.body.innerText.includes('My games'));
+    await this.page.waitForSelector(ariaSelector('Game screen'), { hidden: true, timeout: 10_000 });
+  }
+
+  /** The visible text of a library card, whitespace collapsed. */
+  async cardText(name: string): Promise<string> {
+    const card = await this.byName('Play ' + name);
+    return card.evaluate((node) => (node as HTMLElement).innerText.replace(/\s+/g, ' ').trim());
+  }
+
+  /** The names of the library's cards, in their order on the page. */
+  async cardNames(): Promise<string[]> {
+    return this.page.evaluate(() =>
+      Array.from(document.querySelectorAll('[aria-label^="Play "]'))
+        .filter((node) => (node as HTMLElement).checkVisibility())
+        .map((node) => node.getAttribute('aria-label')!.slice(5)),
+    );
+  }
+
+  /** The pictures a card shows: img sources and CSS background images. */
+  async cardPictures(name: string): Promise<{ src: string; width: number; height: number }[]> {
+    const card = await this.byName('Play ' + name);
+    return card.evaluate(picturesIn);
+  }
+
+  /** Opens the game options of a card through its "Game options" button. */
+  async openGameOptions(name: string): Promise<void> {
+    const card = await this.byName('Play ' + name);
+    const button = (await card.evaluateHandle(optionsButtonOf)).asElement() as ElementHandle<Element> | null;
+    if (!button) throw new Error(`the card of ${name} has no "Game options" button`);
+    await button.click();
+    await this.byText('Remove game');
+  }
+
+  // ---- pictures ----
+
+  /** The pixels of the game screen canvas as shown: its own size, RGBA. */
+  async screenPixels(): Promise<Picture> {
+    const canvas = await this.byName('Game screen');
+    return canvas.evaluate((node) => {
+      const source = node as HTMLCanvasElement;
+      const copy = document.createElement('canvas');
+      copy.width = source.width;
+      copy.height = source.height;
+      const context = copy.getContext('2d')!;
+      context.drawImage(source, 0, 0);
+      return { width: copy.width, height: copy.height, data: Array.from(context.getImageData(0, 0, copy.width, copy.height).data) };
+    });
+  }
+
+  /** Waits until the game screen's pixels pass the check (by default: anything not black). */
+  async waitForPicture(check: (picture: Picture) => boolean = isLit, what = 'a lit picture', timeout = 10_000): Promise<Picture> {
+    const deadline = Date.now() + timeout;
+    for (;;) {
+      const picture = await this.screenPixels();
+      if (check(picture)) return picture;
+      if (Date.now() > deadline) throw new Error(`the game screen never showed ${what}\n${this.log.slice(-20).join('\n')}`);
+      await sleep(100);
+    }
+  }
+
+  /** Times of the frames drawn into the game screen so far. */
+  async draws(): Promise<number[]> {
+    return this.page.evaluate(() => (window as unknown as { __probe: Recorder }).__probe.draws.slice());
+  }
+
+  // ---- storage ----
+
+  /** Every localStorage key and value. */
+  async settings(): Promise<Record<string, string>> {
+    return this.page.evaluate(() => ({ ...localStorage }));
+  }
+
+  /** Every record of the library database, jar bytes left out. */
+  async libraryRecords(): Promise<Record<string, unknown>[]> {
+    return this.page.evaluate(readLibrary);
+  }
+}
+
+/** The pixels of a canvas, RGBA in rows. */
+export interface Picture {
+  width: number;
+  height: number;
+  data: number[];
+}
+
+/** Whether any pixel is other than black. */
+export function isLit(picture: Picture): boolean {
+  return picture.data.some((value, i) => i % 4 !== 3 && value > 8);
+}
+
+/** The [r, g, b] of a picture at (x, y). */
+export function pixelAt(picture: Picture, x: number, y: number): [number, number, number] {
+  const i = (y * picture.width + x) * 4;
+  return [picture.data[i]!, picture.data[i + 1]!, picture.data[i + 2]!];
+}
+
+/** In the page: the smallest visible control whose text holds the label as whole words. */
+function findControl(label: string): Element | null {
+  const escaped = label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const pattern = new RegExp(`(^|\\s)${escaped}(\\s|$)`);
+  const interactive = 'button, a, input, select, summary, [role], [tabindex]';
+  let best: Element | null = null;
+  let bestLength = Infinity;
+  for (const element of Array.from(document.querySelectorAll(interactive))) {
+    const html = element as HTMLElement;
+    if (!html.checkVisibility({ visibilityProperty: true })) continue;
+    const text = (html.innerText || html.getAttribute('aria-label') || '').replace(/\s+/g, ' ').trim();
+    if (!pattern.test(text) || text.length >= bestLength) continue;
+    best = element;
+    bestLength = text.length;
+  }
+  return best;
+}
+
+/** In the page: the pictures inside an element, from img elements and background images. */
+function picturesIn(root: Element): { src: string; width: number; height: number }[] {
+  const found: { src: string; width: number; height: number }[] = [];
+  for (const node of [root, ...Array.from(root.querySelectorAll('*'))]) {
+    if (node instanceof HTMLImageElement && node.src) found.push({ src: node.src, width: node.naturalWidth, height: node.naturalHeight });
+    const background = /url\("?(.*?)"?\)/.exec(getComputedStyle(node).backgroundImage)?.[1];
+    if (background) found.push({ src: background, width: 0, height: 0 });
+  }
+  return found;
+}
+
+/** In the page: the "Game options" button that belongs to a card (the nearest one up the tree). */
+function optionsButtonOf(card: Element): Element | null {
+  for (let scope: Element | null = card; scope; scope = scope.parentElement) {
+    const buttons = Array.from(scope.querySelectorAll('[aria-label="Game options"]'));
+    if (buttons.length === 1) return buttons[0]!;
+    if (buttons.length > 1) return null;
+  }
+  return null;
+}
+
+/** In the page: fires dragenter, dragover and drop with the files on the home screen's list area. */
+function dropOnHome(files: { name: string; type: string; base64: string }[]): void {
+  const transfer = new DataTransfer();
+  for (const file of files) {
+    const bytes = Uint8Array.from(atob(file.base64), (c) => c.charCodeAt(0));
+    transfer.items.add(new File([bytes], file.name, { type: file.type }));
+  }
+  const cards = Array.from(document.querySelectorAll('[aria-label^="Play "]'));
+  const heading = Array.from(document.querySelectorAll('h1, h2, h3, p, div')).find((node) => (node as HTMLElement).innerText?.trim() === 'No games yet');
+  const target = cards[0] ?? heading ?? document.body;
+  const box = target.getBoundingClientRect();
+  const at = { clientX: box.left + box.width / 2, clientY: box.top + box.height / 2 };
+  for (const type of ['dragenter', 'dragover', 'drop']) {
+    target.dispatchEvent(new DragEvent(type, { bubbles: true, cancelable: true, composed: true, dataTransfer: transfer, ...at }));
+  }
+}
+
+/** In the page: every record of "vorlane"/"games" without its JAR bytes. */
+function readLibrary(): Promise<Record<string, unknown>[]> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('vorlane');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      if (!db.objectStoreNames.contains('games')) return resolve([]);
+      const all = db.transaction('games').objectStore('games').getAll();
+      all.onerror = () => reject(all.error);
+      all.onsuccess = () => {
+        db.close();
+        resolve((all.result as Record<string, unknown>[]).map(({ jar: _jar, ...rest }) => rest));
+      };
+    };
+  });
+}
+
+// ---- helpers for tests ----
+
+/** The library id of a JAR: FNV-1a over a sample of its bytes, then its length, both in hexadecimal. */
+export function gameId(bytes: Uint8Array): string {
+  const step = Math.max(1, Math.floor(bytes.length / 65536));
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < bytes.length; i += step) {
+    hash ^= bytes[i]!;
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return `${hash.toString(16)}-${bytes.length.toString(16)}`;
+}
+
+export { sleep };

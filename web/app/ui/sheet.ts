@@ -72,7 +72,7 @@ function installEscape(): void {
 /** The rows and fields of the sheet that the arrow keys move between. */
 function focusables(body: HTMLElement): HTMLElement[] {
   const found = body.querySelectorAll<HTMLElement>('button, input, textarea, select, [tabindex="0"]');
-  return [...found].filter((element) => !element.hasAttribute('disabled') && element.offsetParent !== null);
+  return Array.from(found).filter((element) => !element.hasAttribute('disabled') && element.offsetParent !== null);
 }
 
 function onPanelKey(event: KeyboardEvent): void {

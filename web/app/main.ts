@@ -1,0 +1,50 @@
+// The page's entry: opens the library, wires the home and player screens,
+// and gives the shell its way in (window.QuilloryApp).
+import './styles/base.css';
+import './styles/library.css';
+import './styles/player.css';
+import { applyControls } from './controls.ts';
+import { installDisplay } from './display.ts';
+import { installHome, showTab } from './home.ts';
+import { installInput } from './input.ts';
+import { arrange, placeKeypad } from './layout.ts';
+import { openJarBase64, renderLibrary } from './library.ts';
+import { libraryStore, openLibrary } from './libraryStore.ts';
+import { gamePicture, installVisibility, loadMuted, resizeDisplay } from './player.ts';
+import { toast } from './ui/sheet.ts';
+import { silentUpdateCheck } from './updates.ts';
+
+const UPDATE_CHECK_DELAY_MS = 1500;
+
+/** The page object the shell calls into. */
+export interface QuilloryAppObject {
+  openJarBase64: (name: string, base64: string, start?: boolean) => Promise<void>;
+  videoSaved: (saved: boolean) => void;
+}
+
+function exposeApp(): void {
+  const page: QuilloryAppObject = {
+    openJarBase64,
+    videoSaved: (saved) => toast(saved ? 'Video saved' : 'Could not save the video'),
+  };
+  (window as unknown as { QuilloryApp: QuilloryAppObject }).QuilloryApp = page;
+}
+
+export async function init(): Promise<void> {
+  await openLibrary();
+  loadMuted();
+  installHome();
+  placeKeypad();
+  installInput(gamePicture());
+  installDisplay(resizeDisplay);
+  installVisibility();
+  window.addEventListener('resize', arrange);
+  applyControls();
+  arrange();
+  await renderLibrary();
+  if ((await libraryStore.all()).length === 0) showTab('free');
+  exposeApp();
+  setTimeout(() => silentUpdateCheck(), UPDATE_CHECK_DELAY_MS);
+}
+
+void init();

@@ -1,0 +1,213 @@
+// The player screen: it owns the one running Emulator, starts and leaves
+// games, holds the game while a menu is open, and keeps the sound setting.
+import { audioOf, existingAudio } from '../engine/audio/engine.ts';
+import { Emulator, mergeProperties } from '../engine/emulator.ts';
+import { Jar } from '../engine/jar/Jar.ts';
+import { browserPlatform } from '../engine/platform/browser.ts';
+import type { Platform } from '../engine/platform/platform.ts';
+import { detectProfile } from '../engine/profile.ts';
+import { callBridge, getBridge } from './bridge.ts';
+import { gamePicture } from './display.ts';
+import { showMuted } from './home.ts';
+import { releaseAll } from './input.ts';
+import { setSoftLabels } from './keypad.ts';
+import { applyLayout, queueArrange } from './layout.ts';
+import { renderLibrary, saveThumb } from './library.ts';
+import { profileOf } from './libraryData.ts';
+import { libraryStore } from './libraryStore.ts';
+import { makeHost } from './playerHost.ts';
+import { readSetting, writeSetting } from './settings.ts';
+import { app, type GameRecord } from './state.ts';
+import { toast } from './ui/sheet.ts';
+
+export { gamePicture } from './display.ts';
+export { canChangeOrientation, rotatePhone } from './layout.ts';
+export { pauseMenu, sizeMenu } from './pauseMenu.ts';
+
+let platform: Platform | null = null;
+
+function pagePlatform(): Platform {
+  platform ??= browserPlatform();
+  return platform;
+}
+
+/** Games stored before 480 × 800 touch games were recognised get their size from a fresh detection. */
+function refreshProfile(record: GameRecord): void {
+  if (record.override) return;
+  try {
+    const jar = new Jar(record.jar);
+    const found = detectProfile(jar, mergeProperties(jar, undefined), record.fileName ?? '');
+    if (found.reason === 'bytecode' && found.touch && found.w === 480) {
+      record.w = found.w;
+      record.h = found.h;
+      record.rotate = found.rotate;
+      record.touch = true;
+    }
+  } catch {
+    // The stored profile stays.
+  }
+}
+
+function showPlayer(shown: boolean): void {
+  app.playerShown = shown;
+  document.getElementById('home')!.hidden = shown;
+  document.getElementById('player')!.hidden = !shown;
+  document.body.classList.toggle('playing', shown);
+}
+
+function createEmulator(record: GameRecord): Emulator {
+  const profile = app.profile!;
+  return new Emulator({
+    jarBytes: record.jar,
+    fileName: record.fileName,
+    profile: { w: profile.width, h: profile.height, touch: profile.touch, landscape: profile.landscape, rotate: profile.rotate },
+    host: makeHost(record),
+    platform: pagePlatform(),
+    log: (line) => console.log('[game] ' + line),
+    warn: (line) => console.warn('[quillory] ' + line),
+    onError: (message) => toast('Game error: ' + message, 6000),
+  });
+}
+
+function failureText(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+/** Stops whatever runs and starts the given library game. */
+export function startGame(record: GameRecord): void {
+  stopGame();
+  app.game = record;
+  record.played = Date.now();
+  refreshProfile(record);
+  void libraryStore.put(record);
+  app.profile = profileOf(record);
+  showPlayer(true);
+  try {
+    app.emulator = createEmulator(record);
+  } catch (failure) {
+    toast('Could not start this game: ' + failureText(failure), 6000);
+    return;
+  }
+  setSoftLabels('', '');
+  applyLayout();
+  try {
+    app.emulator.start();
+  } catch (failure) {
+    app.emulator.stop();
+    app.emulator = null;
+    toast('Could not start this game: ' + failureText(failure), 6000);
+    return;
+  }
+  app.paused = false;
+  app.menuOpen = false;
+  gamePicture().focus({ preventScroll: true });
+  firstRunHint();
+}
+
+function firstRunHint(): void {
+  if (readSetting('vl:menuHint')) return;
+  toast(app.profile?.touch ? 'Tap ☰ for the game menu' : '☰ key opens the game menu', 3500);
+  writeSetting('vl:menuHint', '1');
+}
+
+/** Stops and drops the Emulator and releases every held key. */
+export function stopGame(): void {
+  const emulator = app.emulator;
+  app.emulator = null;
+  if (emulator) {
+    try {
+      emulator.stop();
+    } catch (failure) {
+      console.warn('[quillory] Stopping the game failed: ' + failureText(failure));
+    }
+  }
+  releaseAll();
+}
+
+/** Leaves the game for the library, keeping its last picture for the card. */
+export function exitGame(): void {
+  saveThumb();
+  stopGame();
+  app.game = null;
+  app.profile = null;
+  app.menuOpen = false;
+  app.paused = false;
+  showPlayer(false);
+  callBridge('setOrientation', 'auto');
+  callBridge('setFullscreen', false);
+  if (!getBridge() && document.fullscreenElement) void document.exitFullscreen().catch(() => {});
+  void renderLibrary();
+}
+
+/** A sheet holds the game: input stops reaching it and it pauses while it is shown. */
+export function holdGame(): void {
+  app.menuOpen = true;
+  releaseAll();
+  if (app.emulator && app.playerShown) {
+    app.emulator.pause();
+    app.paused = true;
+  }
+}
+
+/** The holding sheet closed: the game shown runs again. */
+export function unholdGame(): void {
+  app.menuOpen = false;
+  if (app.emulator && app.playerShown) {
+    app.emulator.resume();
+    app.paused = false;
+  }
+}
+
+/** Asks for the next refresh to draw the game picture anew (settings changed). */
+export function markFramePending(): void {
+  app.framePending = true;
+  queueArrange();
+}
+
+/** Lets the running game's sound play; browsers keep audio suspended until a user gesture. */
+export function unlockAudio(): void {
+  if (!app.emulator) return;
+  try {
+    audioOf(app.emulator.vm).unlock();
+  } catch {
+    // No audio output on this page.
+  }
+}
+
+export function setMuted(flag: boolean): void {
+  app.muted = flag;
+  const emulator = app.emulator;
+  if (emulator) {
+    emulator.host.muted = flag;
+    existingAudio(emulator.vm)?.setMuted(flag);
+  }
+  showMuted(flag);
+  writeSetting('vl:muted', flag ? '1' : '0');
+  if (emulator) toast(flag ? 'Sound off' : 'Sound on');
+}
+
+/** The sound setting at page start. */
+export function loadMuted(): void {
+  app.muted = readSetting('vl:muted') === '1';
+  showMuted(app.muted);
+}
+
+/** Pauses while the page is hidden (unless recording) and resumes when it shows again, unless a menu is open. */
+export function installVisibility(): void {
+  document.addEventListener('visibilitychange', () => {
+    const emulator = app.emulator;
+    if (document.hidden) {
+      releaseAll();
+      if (emulator && !app.recording) {
+        emulator.pause();
+        app.paused = true;
+      }
+    } else if (emulator && !app.menuOpen) {
+      emulator.resume();
+      app.paused = false;
+    }
+  });
+  document.addEventListener('pointerdown', () => unlockAudio(), true);
+}
+
+export { resizeDisplay } from './display.ts';

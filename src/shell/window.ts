@@ -65,3 +65,57 @@ export async function openShellWindow(browser: Browser, page: Page): Promise<She
   const isFullscreen = async () => (await getRaw()).windowState === 'fullscreen';
   return { browser, page, cdp, windowId, setBounds, getBounds, setFullscreen, isFullscreen };
 }
+
+/** The main window's first size and its smallest one. */
+export const WINDOW_SIZE = { width: 460, height: 820 } as const;
+export const MINIMUM_SIZE = { width: 380, height: 620 } as const;
+
+/**
+ * The size an orientation asks for, from the present size: landscape
+ * widens to at least 760 and lowers to at most 520; portrait is the first
+ * size; any other value ("sensor", "auto") changes nothing (null).
+ */
+export function orientationSize(mode: string, current: { width: number; height: number }): { width: number; height: number } | null {
+  if (mode === 'landscape') return { width: Math.max(760, current.width), height: Math.min(520, current.height) };
+  if (mode === 'portrait') return { ...WINDOW_SIZE };
+  return null;
+}
+
+/** A normal window smaller than the minimum, grown to it; null when it is large enough or not normal. */
+export function minimumFix(bounds: { width: number; height: number; windowState: string }): { width: number; height: number } | null {
+  if (bounds.windowState !== 'normal') return null;
+  if (bounds.width >= MINIMUM_SIZE.width && bounds.height >= MINIMUM_SIZE.height) return null;
+  return { width: Math.max(bounds.width, MINIMUM_SIZE.width), height: Math.max(bounds.height, MINIMUM_SIZE.height) };
+}
+
+/**
+ * Keeps the window at least at its minimum size: Chromium has no setting
+ * for it, so the bounds are watched and a window made smaller is grown
+ * back. Answers the function that stops watching.
+ */
+export function keepMinimumSize(window: ShellWindow, everyMs = 400): () => void {
+  let busy = false;
+  const timer = setInterval(() => {
+    if (busy) return;
+    busy = true;
+    window
+      .getBounds()
+      .then((bounds) => {
+        const fix = minimumFix(bounds);
+        return fix ? window.setBounds(fix) : undefined;
+      })
+      .catch(() => undefined)
+      .finally(() => (busy = false));
+  }, everyMs);
+  timer.unref();
+  return () => clearInterval(timer);
+}
+
+/** Brings the window forward: out of the minimised state, then raised and focused. */
+export async function bringForward(window: ShellWindow): Promise<void> {
+  const { windowState } = await window.getBounds();
+  if (windowState === 'minimized') {
+    await window.cdp.send('Browser.setWindowBounds', { windowId: window.windowId, bounds: { windowState: 'normal' } });
+  }
+  await window.page.bringToFront();
+}

@@ -1,0 +1,193 @@
+// What the shell does for the page's bridge calls, the menu's items and
+// later launches: JAR import, recordings, orientation, full screen, zoom,
+// and the hand-offs to the game browser and the updater.
+import path from 'node:path';
+import type { BridgeCall } from './bridge.ts';
+import { notifyApp } from './bridge.ts';
+import { findJarInArgv, importJarFile, type JarMessage } from './jars.ts';
+import type { LaunchMessage } from './instance.ts';
+import { recordingsDir, saveRecording } from './recordings.ts';
+import { openInSystemBrowser, xdgOpen } from './routing.ts';
+import type { Shell } from './shellState.ts';
+import { bringForward, orientationSize } from './window.ts';
+import type { MenuActions } from './windowSystem.ts';
+import fs from 'node:fs';
+
+/** How long a JAR waits for the page's QuilloryApp after a load, before it is given up. */
+const APP_WAIT_MS = 20_000;
+
+const describe = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
+
+/** Sends a JAR to the page, waiting for the page's entry point when it is still starting. */
+export function deliverJar(shell: Shell, jar: JarMessage): void {
+  const window = shell.window;
+  if (!window) return;
+  shell.log.write(`JAR handed to the page: ${jar.name} (${jar.start ? 'start' : 'add'})`);
+  notifyApp(window.cdp, 'openJarBase64', [jar.name, jar.base64, jar.start], APP_WAIT_MS).then(
+    (outcome) => outcome !== 'delivered' && shell.log.write(`JAR ${jar.name} not taken by the page: ${outcome}`),
+    (failure: unknown) => shell.log.write(`JAR ${jar.name} not delivered: ${describe(failure)}`),
+  );
+}
+
+export function importJar(shell: Shell, file: string, start: boolean): void {
+  importJarFile(file, start, {
+    deliver: shell.window ? (jar) => deliverJar(shell, jar) : null,
+    keepPending: (jar) => (shell.pending = jar),
+    log: (line) => shell.log.write(line),
+    showOpenError: (message) => {
+      if (!shell.window) return;
+      void shell.windowSystem
+        .showMessageBox(shell.window, { type: 'error', title: 'Could not open file', message, buttons: ['OK'], defaultId: 0 })
+        .catch(() => undefined);
+    },
+  });
+}
+
+/** After every page load: the command line's JAR with start, else the pending one. */
+export function afterPageLoad(shell: Shell): void {
+  const own = findJarInArgv(shell.argv);
+  if (own) {
+    importJar(shell, own, true);
+  } else if (shell.pending) {
+    const jar = shell.pending;
+    shell.pending = null;
+    deliverJar(shell, jar);
+  }
+}
+
+/** A later launch: bring the window forward and start its JAR. */
+export function onLaunch(shell: Shell, message: LaunchMessage): void {
+  shell.log.write(`Another launch handed over: ${JSON.stringify(message.argv.slice(1))}`);
+  const window = shell.window;
+  if (!window) return;
+  void bringForward(window).catch((failure: unknown) => shell.log.write(`Could not bring the window forward: ${describe(failure)}`));
+  const jar = findJarInArgv(message.argv, path.isAbsolute(message.cwd) ? message.cwd : '/');
+  if (jar) importJar(shell, jar, true);
+}
+
+export async function openJarFileDialog(shell: Shell): Promise<void> {
+  const window = shell.window;
+  if (!window) return;
+  const files = await shell.windowSystem.openFileDialog(window, {
+    title: 'Select a Java Game (.jar)',
+    filters: [
+      { name: 'Java Games (*.jar)', extensions: ['jar'] },
+      { name: 'All Files (*.*)', extensions: ['*'] },
+    ],
+    multiple: true,
+  });
+  files.forEach((file, index) => importJar(shell, file, index === 0));
+}
+
+async function saveFile(shell: Shell, name: string | null, base64: string): Promise<void> {
+  let saved = false;
+  try {
+    const file = saveRecording(recordingsDir(shell.env), name, base64);
+    shell.log.write(`Recording saved: ${file}`);
+    saved = true;
+  } catch (failure) {
+    shell.log.write(`Recording not saved: ${describe(failure)}`);
+  }
+  if (shell.window) await notifyApp(shell.window.cdp, 'videoSaved', [saved]);
+}
+
+async function setOrientation(shell: Shell, mode: string): Promise<void> {
+  const window = shell.window;
+  if (!window) return;
+  const bounds = await window.getBounds();
+  const size = orientationSize(mode, bounds);
+  if (size) await window.setBounds(size);
+}
+
+function openExternal(shell: Shell, address: string): void {
+  if (address === '') return;
+  if (address.includes('?update=')) shell.updater.checkForUpdates(true);
+  else openInSystemBrowser(address, (line) => shell.log.write(line));
+}
+
+/** Carries out one checked bridge call; failures are logged, never thrown back into the page. */
+export function handleBridgeCall(shell: Shell, call: BridgeCall): void {
+  const [first, second] = call.args;
+  const run = async () => {
+    switch (call.op) {
+      case 'openBrowser': return shell.gameBrowser.open(first as string | null);
+      case 'openExternal': return openExternal(shell, first as string);
+      case 'vibrate': return;
+      case 'setOrientation': return setOrientation(shell, first as string);
+      case 'setFullscreen': return shell.window?.setFullscreen(first as boolean);
+      case 'saveFile': return saveFile(shell, first as string | null, second as string);
+      case 'openJarDialog': return openJarFileDialog(shell);
+      case 'checkForUpdates': return shell.updater.checkForUpdates(true);
+      case 'startUpdate': return shell.updater.startDownload();
+      case 'installUpdateNow': return shell.updater.installAndRestart();
+    }
+  };
+  run().catch((failure: unknown) => shell.log.write(`Bridge ${call.op} failed: ${describe(failure)}`));
+}
+
+const ZOOM_LEVELS = [0.5, 0.67, 0.75, 0.8, 0.9, 1, 1.1, 1.25, 1.5, 1.75, 2];
+
+/** Applies the shell's zoom factor to the page (kept across reloads). */
+export async function applyZoom(shell: Shell): Promise<void> {
+  if (!shell.window) return;
+  await shell.window.cdp.send('Runtime.evaluate', { expression: `document.documentElement.style.zoom = ${JSON.stringify(String(shell.zoom))}` });
+}
+
+function stepZoom(shell: Shell, direction: -1 | 0 | 1): void {
+  const index = ZOOM_LEVELS.findIndex((level) => level >= shell.zoom);
+  const next = direction === 0 ? 1 : ZOOM_LEVELS[Math.min(ZOOM_LEVELS.length - 1, Math.max(0, (index < 0 ? ZOOM_LEVELS.length - 1 : index) + direction))]!;
+  shell.zoom = next;
+  void applyZoom(shell).catch(() => undefined);
+}
+
+async function toggleDevTools(shell: Shell): Promise<void> {
+  const window = shell.window;
+  if (!window || !shell.browser) return;
+  const { targetInfo } = (await window.cdp.send('Target.getTargetInfo')) as { targetInfo: { targetId: string } };
+  const session = await shell.browser.target().createCDPSession();
+  try {
+    await session.send('Target.openDevTools' as never, { targetId: targetInfo.targetId } as never);
+  } finally {
+    await session.detach().catch(() => undefined);
+  }
+}
+
+function openVideosFolder(shell: Shell): void {
+  const folder = recordingsDir(shell.env);
+  try {
+    fs.mkdirSync(folder, { recursive: true });
+  } catch (failure) {
+    shell.log.write(`Could not make the videos folder ${folder}: ${describe(failure)}`);
+    return;
+  }
+  xdgOpen(folder, (line) => shell.log.write(line));
+}
+
+/** The menu's items. */
+export function menuActions(shell: Shell): MenuActions {
+  const logFailure = (what: string) => (failure: unknown) => shell.log.write(`${what} failed: ${describe(failure)}`);
+  const website = () => openInSystemBrowser(shell.settings.siteRoot, (line) => shell.log.write(line));
+  return {
+    openJar: () => void openJarFileDialog(shell).catch(logFailure('The file dialog')),
+    openBrowser: () => shell.gameBrowser.open(),
+    openVideos: () => openVideosFolder(shell),
+    exit: () => shell.quit(0, 'Exit chosen in the menu'),
+    toggleFullscreen: () => {
+      const window = shell.window;
+      if (window) void window.isFullscreen().then((on) => window.setFullscreen(!on)).catch(logFailure('Full screen'));
+    },
+    reload: () => void shell.window?.page.reload().catch(logFailure('Reload')),
+    zoomReset: () => stepZoom(shell, 0),
+    zoomIn: () => stepZoom(shell, 1),
+    zoomOut: () => stepZoom(shell, -1),
+    devTools: () => void toggleDevTools(shell).catch(logFailure('Developer tools')),
+    checkUpdates: () => shell.updater.checkForUpdates(true),
+    website,
+    about: () => {
+      const window = shell.window;
+      if (!window) return;
+      const info = { versionName: shell.versionName, versionCode: shell.versionCode, siteRoot: shell.settings.siteRoot, openWebsite: website };
+      void shell.windowSystem.showAboutDialog(window, info).catch(logFailure('The about box'));
+    },
+  };
+}

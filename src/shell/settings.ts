@@ -1,0 +1,82 @@
+// The shell's settings file (settings.json in the user-data folder): the
+// product website's root and the three outside game sites. A missing or
+// unreadable file, or a bad value in it, counts as the default.
+import fs from 'node:fs';
+
+export interface ShellSettings {
+  /** The product website's root: a secure address ending in "/". */
+  siteRoot: string;
+  /** The game portal's games section: the game browser's start page. */
+  portal: string;
+  /** The archive's search for J2ME games. */
+  archive: string;
+  /** The search engine's results for J2ME games. */
+  search: string;
+}
+
+/** The product website's own copy that the shell serves; it answers with no network. */
+export const BUILT_IN_SITE = 'https://quillory.invalid/';
+
+export const DEFAULT_SETTINGS: ShellSettings = {
+  siteRoot: BUILT_IN_SITE,
+  portal: 'https://phoneky.com/games/',
+  archive: 'https://archive.org/search?query=j2me+games',
+  search: 'https://www.google.com/search?q=j2me+java+game+jar+download',
+};
+
+/** Loopback stand-ins of the website (tests, local development) may be plain http. */
+function isLoopback(url: URL): boolean {
+  return url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.hostname === '[::1]';
+}
+
+/** The site root in its one accepted form (ending in "/"), or null when it is no secure address. */
+export function normalizeSiteRoot(text: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopback(url))) return null;
+  url.search = '';
+  url.hash = '';
+  return url.href.endsWith('/') ? url.href : url.href + '/';
+}
+
+function isWebAddress(text: unknown): text is string {
+  if (typeof text !== 'string') return false;
+  try {
+    return ['https:', 'http:'].includes(new URL(text).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/** Reads the file; every value that is missing or not usable is the default. */
+export function readSettings(file: string): ShellSettings {
+  let stored: Record<string, unknown> = {};
+  try {
+    const parsed: unknown = JSON.parse(fs.readFileSync(file, 'utf8'));
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) stored = parsed as Record<string, unknown>;
+  } catch {
+    // No file, or not JSON: the defaults hold.
+  }
+  const site = typeof stored.siteRoot === 'string' ? normalizeSiteRoot(stored.siteRoot) : null;
+  return {
+    siteRoot: site ?? DEFAULT_SETTINGS.siteRoot,
+    portal: isWebAddress(stored.portal) ? stored.portal : DEFAULT_SETTINGS.portal,
+    archive: isWebAddress(stored.archive) ? stored.archive : DEFAULT_SETTINGS.archive,
+    search: isWebAddress(stored.search) ? stored.search : DEFAULT_SETTINGS.search,
+  };
+}
+
+/** The secure root of a site's address ("https://host/"), which routing compares with. */
+export function secureRoot(address: string): string {
+  const url = new URL(address);
+  return `https://${url.host}/`;
+}
+
+/** The search engine's domain ("google.com" from "https://www.google.com/..."). */
+export function searchDomain(address: string): string {
+  return new URL(address).hostname.replace(/^www\./, '');
+}

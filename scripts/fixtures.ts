@@ -161,7 +161,7 @@ export function readPrograms(programsDir: string = PROGRAMS_DIR): FixtureProgram
     .map((name) => readProgram(name, path.join(programsDir, name)));
 }
 
-function readProgram(name: string, dir: string): FixtureProgram {
+export function readProgram(name: string, dir: string): FixtureProgram {
   const sources = listFiles(path.join(dir, 'src'))
     .filter((file) => file.endsWith('.java'))
     .map((file) => path.join(dir, 'src', file));
@@ -201,7 +201,7 @@ function declaredPackage(file: string): string {
 }
 
 /** Paths of all files below dir, relative to it with "/" separators, sorted; [] when dir is absent. */
-function listFiles(dir: string): string[] {
+export function listFiles(dir: string): string[] {
   if (!fs.existsSync(dir)) return [];
   const files: string[] = [];
   const walk = (relative: string): void => {
@@ -242,7 +242,7 @@ function planBatches(programs: FixtureProgram[]): Batch[] {
   return batches;
 }
 
-function compilerArguments(flavour: Flavour, ecjTarget: EcjTarget, classPath: string | undefined, outDir: string): string[] {
+export function compilerArguments(flavour: Flavour, ecjTarget: EcjTarget, classPath: string | undefined, outDir: string): string[] {
   const classPathArguments = classPath ? ['-classpath', classPath] : [];
   if (flavour === 'ecj') {
     return ['-source', '1.3', '-target', ecjTarget, '-encoding', 'UTF-8', '-g:lines,source', '-nowarn',
@@ -252,7 +252,7 @@ function compilerArguments(flavour: Flavour, ecjTarget: EcjTarget, classPath: st
     ...classPathArguments, '-d', outDir];
 }
 
-async function compile(compiler: Compiler, args: string[], sources: string[], what: string): Promise<void> {
+export async function compile(compiler: Compiler, args: string[], sources: string[], what: string): Promise<void> {
   try {
     await run(compiler.command, [...args, ...sources], { maxBuffer: 64 * 1024 * 1024 });
   } catch (error) {
@@ -310,7 +310,7 @@ async function buildFlavour(
 }
 
 /** A class file: its JAR entry name and bytes. */
-type ClassFiles = Map<string, Uint8Array>;
+export type ClassFiles = Map<string, Uint8Array>;
 
 /**
  * Sorts the class files of one compiler run into their programs by package,
@@ -343,8 +343,18 @@ function assignClasses(programs: FixtureProgram[], classesDir: string): Map<stri
   return byProgram;
 }
 
-/** Writes one JAR: the manifest first, then class files and resources sorted by name. */
 function packFixture(program: FixtureProgram, flavour: Flavour, classes: ClassFiles, outDir: string): BuiltFixture {
+  const file = path.join(outDir, fixtureFileName(program.name, flavour));
+  const resourceCount = packJar(program, classes, file);
+  const classVersions = [...new Set([...classes.values()].map(classFileVersion))].sort();
+  return { name: program.name, flavour, file, classCount: classes.size, resourceCount, classVersions };
+}
+
+/**
+ * Writes one JAR of a program: its MANIFEST.MF first, then class files and
+ * the files under res/ sorted by name. Returns how many resources it packed.
+ */
+export function packJar(program: FixtureProgram, classes: ClassFiles, file: string): number {
   const manifestFile = path.join(program.dir, 'MANIFEST.MF');
   const manifest = fs.existsSync(manifestFile) ? new Uint8Array(fs.readFileSync(manifestFile)) : DEFAULT_MANIFEST;
   const resourcesDir = path.join(program.dir, 'res');
@@ -361,10 +371,8 @@ function packFixture(program: FixtureProgram, flavour: Flavour, classes: ClassFi
     { name: MANIFEST_NAME, data: manifest },
     ...names.map((name) => ({ name, data: contents.get(name)! })),
   ];
-  const file = path.join(outDir, fixtureFileName(program.name, flavour));
   fs.writeFileSync(file, writeZip(entries));
-  const classVersions = [...new Set([...classes.values()].map(classFileVersion))].sort();
-  return { name: program.name, flavour, file, classCount: classes.size, resourceCount: resources.length, classVersions };
+  return resources.length;
 }
 
 function describeFixture(fixture: BuiltFixture): string {

@@ -2,7 +2,7 @@
 // phone keys, the two resets, the ink colour of a chosen button colour, and
 // how the sheets hold and release a running game. One browser for the file;
 // a fresh context for every test.
-import type { Browser } from 'puppeteer-core';
+import type { Browser, KeyInput } from 'puppeteer-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { browserTestsMissing, ensurePageBuilt, fixtureJar, launchBrowser, PlayerPage, sleep } from './harness.ts';
 
@@ -38,7 +38,7 @@ describe.skipIf(missing !== null)(`controls and key bindings${missing ? ` (skipp
   }
 
   /** Binds a keyboard key (puppeteer's name) to the phone key of a row in the keys sheet. */
-  async function bind(row: string, key: string): Promise<void> {
+  async function bind(row: string, key: KeyInput): Promise<void> {
     await player.clickText(row);
     await player.waitForText('Press a key…');
     await player.page.keyboard.press(key);

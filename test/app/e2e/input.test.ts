@@ -3,14 +3,14 @@
 // sources is one press, held keys repeat on time, and clicks on the game
 // picture arrive in game pixels, turned and clamped. One browser for the
 // file; a fresh context for every test.
-import type { Browser } from 'puppeteer-core';
+import type { Browser, KeyInput } from 'puppeteer-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { browserTestsMissing, ensurePageBuilt, launchBrowser, PlayerPage, sleep } from './harness.ts';
 
 const missing = browserTestsMissing();
 
 /** Keyboard keys (puppeteer's names) and the code the game gets. */
-const KEYBOARD: [string, number][] = [
+const KEYBOARD: [KeyInput, number][] = [
   ['ArrowUp', -1], ['ArrowDown', -2], ['ArrowLeft', -3], ['ArrowRight', -4],
   ['Enter', -5], ['NumpadEnter', -5], ['Space', -5],
   ['F1', -6], ['BracketLeft', -6], ['KeyQ', -6], ['F2', -7], ['BracketRight', -7], ['KeyE', -7],

@@ -26,6 +26,13 @@ function image(className: string, src: string): HTMLImageElement {
   return img;
 }
 
+/** A calm hue of its own for each game's letter tile, from its id. */
+function tileHue(id: string): number {
+  let sum = 0;
+  for (const char of id) sum = (sum * 31 + char.charCodeAt(0)) % 360;
+  return sum;
+}
+
 /** The picture box: the catalog screenshot, else the last picture, else the icon, else a letter tile. */
 function pictureBox(record: GameRecord): HTMLElement {
   const box = element('div', 'card-pic');
@@ -37,7 +44,9 @@ function pictureBox(record: GameRecord): HTMLElement {
     box.classList.add('plain');
     box.append(image('card-icon', record.icon));
   } else {
-    box.append(element('div', 'card-tile', initialOf(record.name)));
+    const tile = element('div', 'card-tile', initialOf(record.name));
+    tile.style.setProperty('--tile-hue', String(tileHue(record.id)));
+    box.append(tile);
   }
   return box;
 }

@@ -63,7 +63,7 @@ function pauseRows(record: GameRecord, close: () => void): HTMLElement[] {
     opt('▣', 'Screen size', then(sizeMenu), undefined, profile.width + '×' + profile.height),
   );
   if (!getBridge() && document.fullscreenEnabled) {
-    rows.push(opt('⛶', 'Full screen', then(toggleBrowserFullscreen), undefined, document.fullscreenElement ? 'On' : 'Off'));
+    rows.push(opt('⤢', 'Full screen', then(toggleBrowserFullscreen), undefined, document.fullscreenElement ? 'On' : 'Off'));
   }
   rows.push(
     opt('♪', 'Sound', then(() => setMuted(!app.muted)), undefined, app.muted ? 'Off' : 'On'),

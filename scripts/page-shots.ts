@@ -1,0 +1,103 @@
+// Screenshots of the built player page (dist/web) in headless Chromium, for
+// looking at the page: `tsx scripts/page-shots.ts OUT_DIR [scene ...]`.
+// The page is served from a made-up origin by request interception, so no
+// port is opened; the fixture JARs are added through the page's own entry.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import puppeteer, { type Page } from 'puppeteer-core';
+import { findChromium } from '../test/e2e/chromium.ts';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const DIST = path.join(ROOT, 'dist', 'web');
+const ORIGIN = 'https://player.invalid';
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png' };
+
+const SIZES = { narrow: { width: 460, height: 820 }, wide: { width: 1280, height: 720 } };
+
+async function addFixture(page: Page, file: string, start: boolean): Promise<void> {
+  const base64 = fs.readFileSync(path.join(ROOT, 'test', 'fixtures', file)).toString('base64');
+  await page.evaluate((name, text, go) => (window as any).QuilloryApp.openJarBase64(name, text, go), file, base64, start);
+}
+
+async function clickText(page: Page, text: string): Promise<void> {
+  const target = await page.waitForSelector(`::-p-aria(${text})`, { timeout: 5000 });
+  await target!.click();
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+type Scene = (page: Page) => Promise<void>;
+
+const SCENES: Record<string, Scene> = {
+  empty: async () => {},
+  library: async (page) => {
+    for (const file of ['CanvasGame.ecj.jar', 'Shapes.ecj.jar', 'GameApi.ecj.jar', 'Screens.ecj.jar', 'Hello.ecj.jar']) await addFixture(page, file, false);
+  },
+  player: async (page) => {
+    await addFixture(page, 'CanvasGame.ecj.jar', true);
+    await pause(1500);
+  },
+  pause: async (page) => {
+    await SCENES.player!(page);
+    await page.keyboard.press('Escape');
+    await pause(400);
+  },
+  sizes: async (page) => {
+    await SCENES.pause!(page);
+    await clickText(page, 'Screen size');
+    await pause(400);
+  },
+  options: async (page) => {
+    await SCENES.library!(page);
+    await page.click('.card-more');
+    await pause(400);
+  },
+  remove: async (page) => {
+    await SCENES.options!(page);
+    await clickText(page, 'Remove game');
+    await pause(400);
+  },
+  controls: async (page) => {
+    await SCENES.player!(page);
+    await page.keyboard.press('Escape');
+    await pause(300);
+    await clickText(page, 'Controls & theme');
+    await pause(400);
+  },
+};
+
+async function shoot(out: string, scene: string, size: keyof typeof SIZES): Promise<void> {
+  const userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-shots-'));
+  const args = ['--headless', '--disable-gpu', '--no-first-run', '--hide-scrollbars'];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const browser = await puppeteer.launch({ executablePath: findChromium()!, headless: true, pipe: true, userDataDir, args });
+  try {
+    const page = await browser.newPage();
+    page.on('console', (message) => console.log(`  [${scene}/${size}] ${message.text()}`));
+    page.on('pageerror', (failure) => console.log(`  [${scene}/${size}] pageerror ${String(failure)}`));
+    await page.setViewport(SIZES[size]);
+    await page.setRequestInterception(true);
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      const file = path.join(DIST, url.pathname === '/' ? 'index.html' : decodeURIComponent(url.pathname));
+      if (url.origin !== ORIGIN || !file.startsWith(DIST) || !fs.existsSync(file)) return void request.respond({ status: 404, body: '' });
+      void request.respond({ status: 200, contentType: TYPES[path.extname(file)] ?? 'application/octet-stream', body: fs.readFileSync(file) });
+    });
+    await page.goto(ORIGIN + '/', { waitUntil: 'load' });
+    await page.waitForFunction('window.QuilloryApp !== undefined', { timeout: 10_000 });
+    await SCENES[scene]!(page);
+    await pause(300);
+    await page.screenshot({ path: path.join(out, `${scene}-${size}.png`) as `${string}.png` });
+  } finally {
+    await browser.close();
+    fs.rmSync(userDataDir, { recursive: true, force: true });
+  }
+}
+
+const [out = 'shots', ...wanted] = process.argv.slice(2);
+fs.mkdirSync(out, { recursive: true });
+for (const scene of wanted.length > 0 ? wanted : Object.keys(SCENES)) {
+  for (const size of Object.keys(SIZES) as (keyof typeof SIZES)[]) await shoot(out, scene, size);
+}

@@ -111,7 +111,7 @@ export async function launchBrowser(): Promise<Browser> {
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   try {
     const browser = await puppeteer.launch({ executablePath, headless: true, pipe: true, userDataDir, args, defaultViewport: null });
-    browser.once('disconnected', () => void fs.promises.rm(userDataDir, { recursive: true, force: true }));
+    browser.once('disconnected', () => void fs.promises.rm(userDataDir, { recursive: true, force: true, maxRetries: 5 }).catch(() => undefined));
     return browser;
   } catch (failure) {
     await fs.promises.rm(userDataDir, { recursive: true, force: true });
@@ -276,6 +276,7 @@ export class PlayerPage {
     await page.setRequestInterception(true);
     page.on('request', answer);
     await player.goto();
+    await player.showMyGames();
     return player;
   }
 
@@ -291,6 +292,12 @@ export class PlayerPage {
       .catch((failure: unknown) => {
         throw new Error(`the page did not start: ${String(failure)}\n${this.log.join('\n')}`);
       });
+  }
+
+  /** Shows the "My games" tab (a page with an empty library opens on "Free games"). */
+  async showMyGames(): Promise<void> {
+    await this.clickName('My games', 'tab');
+    await this.page.waitForFunction(() => document.body.innerText.includes('No games yet') || document.querySelector('[aria-label^="Play "]'), { timeout: 10_000 });
   }
 
   /** Reloads the page; the context keeps its storage, as a profile does across a restart. */

@@ -90,20 +90,20 @@ describe.skipIf(missing !== null)(`the game library${missing ? ` (skipped: ${mis
   });
 
   it('refuses a JAR with neither MIDlet nor classes, and a refusal keeps the other dropped files', async () => {
-    const pictures = withManifest(fixtureJar('Hello'), 'Manifest-Version: 1.0\n');
-    const onlyResources = stripClasses(pictures);
+    const onlyResources = withManifest(fixtureJar('Hello'), 'Manifest-Version: 1.0\n', (name) => !name.endsWith('.class'));
     await player.dropFiles([
       { name: 'pictures.jar', bytes: onlyResources },
       { name: 'InputProbe.jar', bytes: probe },
       { name: 'notes.jad', bytes: new TextEncoder().encode('x') },
+      { name: 'FrameProbe.jar', bytes: frameProbe },
     ]);
+    // Each note replaces the one before, so the last refusal shows.
     await player.waitForText(JAD_NOTE);
-    // One file was added, so it starts.
-    await player.waitForLine(/^starts 1$/);
-    await player.exitToGames();
-    expect(await player.cardNames()).toEqual(['Input Probe']);
+    await player.page.waitForFunction(() => document.querySelectorAll('[aria-label^="Play "]').length >= 2, { timeout: 10_000 });
+    expect((await player.cardNames()).sort()).toEqual(['Frame Probe', 'Input Probe']);
     await player.dropFiles([{ name: 'pictures.jar', bytes: onlyResources }]);
     await player.waitForText('“pictures.jar” has no Java game inside.');
+    expect(await player.cardNames()).toHaveLength(2);
   });
 
   it('adding the same JAR again keeps one card, forgets its choices and keeps its saves', async () => {
@@ -185,9 +185,4 @@ describe.skipIf(missing !== null)(`the game library${missing ? ` (skipped: ${mis
 /** Waits until the game screen shows black all over. */
 async function expectBlackScreen(player: PlayerPage): Promise<void> {
   await player.waitForPicture((picture) => !isLit(picture), 'black all over');
-}
-
-/** A copy of a JAR without its class files. */
-function stripClasses(bytes: Uint8Array): Uint8Array {
-  return withManifest(bytes, 'Manifest-Version: 1.0\n', (name) => !name.endsWith('.class'));
 }

@@ -59,6 +59,20 @@ const SCENES: Record<string, Scene> = {
     await clickText(page, 'Remove game');
     await pause(400);
   },
+  edge: async (page) => {
+    await SCENES.pause!(page);
+    await clickText(page, 'Keypad');
+    await pause(500);
+  },
+  turned: async (page) => {
+    await SCENES.pause!(page);
+    await clickText(page, 'Turn game picture');
+    await pause(600);
+  },
+  screens: async (page) => {
+    await addFixture(page, 'Screens.ecj.jar', true);
+    await pause(2000);
+  },
   controls: async (page) => {
     await SCENES.player!(page);
     await page.keyboard.press('Escape');

@@ -154,6 +154,12 @@ function answer(request: HTTPRequest): void {
 // ---- scripts that run before the page's own ----
 
 /** How the storage of a page fails; nothing by default. */
+export interface PageSetup {
+  /** Give the page a stand-in of the desktop shell's bridge that records every call (the default), as the desktop app always has one. */
+  bridge?: boolean;
+  storage?: StorageFaults;
+}
+
 export interface StorageFaults {
   /** localStorage and indexedDB throw a SecurityError when touched, as with storage blocked. */
   blocked?: boolean;
@@ -173,11 +179,14 @@ interface Recorder {
   draws: number[];
   /** Times of key-downs, as the page's first listener saw them. */
   keyDowns: number[];
+  /** Calls of the stand-in shell bridge: operation name and arguments. */
+  bridgeCalls: [string, ...unknown[]][];
 }
 
 /** Installed with evaluateOnNewDocument: runs in the page before any of its scripts. */
-function pageInstruments(faults: StorageFaults): void {
-  const recorder: Recorder = { lines: [], draws: [], keyDowns: [] };
+function pageInstruments(setup: PageSetup): void {
+  const faults = setup.storage ?? {};
+  const recorder: Recorder = { lines: [], draws: [], keyDowns: [], bridgeCalls: [] };
   (window as unknown as { __probe: Recorder }).__probe = recorder;
   for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
     const original = console[level].bind(console);
@@ -193,6 +202,14 @@ function pageInstruments(faults: StorageFaults): void {
     return (drawImage as (...a: unknown[]) => void).apply(this, args);
   } as typeof drawImage;
   addEventListener('keydown', () => recorder.keyDowns.push(performance.now()), true);
+  if (setup.bridge !== false) {
+    const record = (name: string) => (...args: unknown[]) => void recorder.bridgeCalls.push([name, ...args]);
+    const bridge: Record<string, unknown> = { isDesktop: true, platform: 'win32', versionCode: () => 1, versionName: () => '0.1.0' };
+    for (const name of ['openBrowser', 'openExternal', 'vibrate', 'setOrientation', 'setFullscreen', 'saveFile', 'openJarDialog', 'checkForUpdates', 'startUpdate', 'installUpdateNow']) {
+      bridge[name] = record(name);
+    }
+    Object.assign(window, { QuilloryAndroid: bridge, QuilloryDesktop: bridge });
+  }
   if (faults.blocked) {
     const refuse = () => {
       throw new DOMException('The operation is insecure.', 'SecurityError');
@@ -212,9 +229,8 @@ function pageInstruments(faults: StorageFaults): void {
 
 // ---- the page ----
 
-export interface OpenOptions {
+export interface OpenOptions extends PageSetup {
   viewport?: { width: number; height: number };
-  storage?: StorageFaults;
 }
 
 /** A file handed to the page: its name and bytes. */
@@ -272,7 +288,7 @@ export class PlayerPage {
     page.on('console', (message) => player.log.push(`[${message.type()}] ${message.text()}`));
     page.on('pageerror', (failure) => player.log.push(`[pageerror] ${failure instanceof Error ? (failure.stack ?? failure.message) : String(failure)}`));
     await page.setViewport(options.viewport ?? { width: 460, height: 820 });
-    await page.evaluateOnNewDocument(pageInstruments, options.storage ?? {});
+    await page.evaluateOnNewDocument(pageInstruments, { bridge: options.bridge, storage: options.storage });
     await page.setRequestInterception(true);
     page.on('request', answer);
     await player.goto();
@@ -459,6 +475,19 @@ export class PlayerPage {
     await this.page.evaluate(dropOnHome, payload);
   }
 
+  /**
+   * Presses and lets go a key given by its produced name and position code,
+   * through the DevTools protocol: for keys that puppeteer's own layout does
+   * not produce (numeric-pad digits with Num Lock on).
+   */
+  async pressRaw(key: string, code: string, keyCode: number, location = 0): Promise<void> {
+    const session = await this.page.createCDPSession();
+    const event = { key, code, windowsVirtualKeyCode: keyCode, nativeVirtualKeyCode: keyCode, location };
+    await session.send('Input.dispatchKeyEvent', { type: 'keyDown', text: key.length === 1 ? key : undefined, ...event });
+    await session.send('Input.dispatchKeyEvent', { type: 'keyUp', ...event });
+    await session.detach();
+  }
+
   /** Opens the pause menu with Escape and waits for its rows. */
   async openPauseMenu(): Promise<void> {
     await this.page.keyboard.press('Escape');
@@ -528,6 +557,11 @@ export class PlayerPage {
       if (Date.now() > deadline) throw new Error(`the game screen never showed ${what}\n${this.log.slice(-20).join('\n')}`);
       await sleep(100);
     }
+  }
+
+  /** The calls the page made of the stand-in shell bridge. */
+  async bridgeCalls(): Promise<[string, ...unknown[]][]> {
+    return this.page.evaluate(() => (window as unknown as { __probe: Recorder }).__probe.bridgeCalls.slice());
   }
 
   /** Times of the frames drawn into the game screen so far. */

@@ -15,7 +15,7 @@ const KEYBOARD: [KeyInput, number][] = [
   ['Enter', -5], ['NumpadEnter', -5], ['Space', -5],
   ['F1', -6], ['BracketLeft', -6], ['KeyQ', -6], ['F2', -7], ['BracketRight', -7], ['KeyE', -7],
   ['Backspace', -8], ['Delete', -8],
-  ['Digit0', 48], ['Digit7', 55], ['Numpad3', 51], ['*', 42], ['NumpadMultiply', 42], ['#', 35],
+  ['Digit0', 48], ['Digit7', 55], ['*', 42], ['NumpadMultiply', 42], ['#', 35],
 ];
 
 /** On-screen keys by accessible name and their codes. */
@@ -62,6 +62,11 @@ describe.skipIf(missing !== null)(`input on the player screen${missing ? ` (skip
       await player.waitForLine(new RegExp(`^key released ${code}$`), since);
       expect(await player.linesAfter(since, /^key/, 0), key).toEqual([`key pressed ${code}`, `key released ${code}`]);
     }
+    // A numeric-pad digit with Num Lock on produces its digit.
+    const since = await player.mark();
+    await player.pressRaw('3', 'Numpad3', 99, 3);
+    await player.waitForLine(/^key released 51$/, since);
+    expect(await player.linesAfter(since, /^key/, 0)).toEqual(['key pressed 51', 'key released 51']);
   });
 
   it('on-screen keys reach the game with their key codes', async () => {

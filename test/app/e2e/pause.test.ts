@@ -44,8 +44,11 @@ describe.skipIf(missing !== null)(`the pause menu${missing ? ` (skipped: ${missi
     await player.startProbe();
     await player.openPauseMenu();
     const text = await player.visibleText();
-    const pattern = new RegExp(['Input Probe', ...ROWS].map(escape).join('.*?'));
-    expect(text).toMatch(pattern);
+    const rows = text.slice(text.lastIndexOf('Input Probe Resume') + 'Input Probe '.length);
+    // Each row: an icon glyph (or none), the label and its value; "Record video" shows only where recording is possible.
+    const pattern = new RegExp('^' + ROWS.map((row) => `(\\S+ )?${escape(row)}`).join(' ').replace('Sound On', 'Sound On( \\S+ Record video)?') + '$', 'u');
+    expect(text).toContain('Input Probe Resume');
+    expect(rows).toMatch(pattern);
     await player.page.keyboard.press('Escape');
     await player.page.waitForFunction(() => !document.body.innerText.includes('Exit to games'), { timeout: 5000 });
     const since = await player.mark();

@@ -69,6 +69,11 @@ const SCENES: Record<string, Scene> = {
     await clickText(page, 'Turn game picture');
     await pause(600);
   },
+  landscape: async (page) => {
+    await SCENES.sizes!(page);
+    await clickText(page, '640 × 360');
+    await pause(1200);
+  },
   screens: async (page) => {
     await addFixture(page, 'Screens.ecj.jar', true);
     await pause(2000);

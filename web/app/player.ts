@@ -81,7 +81,10 @@ export function startGame(record: GameRecord): void {
   refreshProfile(record);
   void libraryStore.put(record);
   app.profile = profileOf(record);
+  app.menuOpen = false;
+  app.paused = false;
   showPlayer(true);
+  clearPicture();
   try {
     app.emulator = createEmulator(record);
   } catch (failure) {
@@ -102,6 +105,12 @@ export function startGame(record: GameRecord): void {
   app.menuOpen = false;
   gamePicture().focus({ preventScroll: true });
   firstRunHint();
+}
+
+/** No picture of the game before stays on show while the next one starts, or fails to. */
+function clearPicture(): void {
+  const canvas = gamePicture();
+  canvas.getContext('2d')?.clearRect(0, 0, canvas.width, canvas.height);
 }
 
 function firstRunHint(): void {

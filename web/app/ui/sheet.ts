@@ -75,8 +75,25 @@ function focusables(body: HTMLElement): HTMLElement[] {
   return Array.from(found).filter((element) => !element.hasAttribute('disabled') && element.offsetParent !== null);
 }
 
+/** Tab stays inside the open sheet, going round from the last field to the first. */
+function keepTabInside(event: KeyboardEvent): void {
+  const list = focusables(sheetParts().body);
+  if (list.length === 0) {
+    event.preventDefault();
+    return;
+  }
+  const at = list.indexOf(event.target as HTMLElement);
+  const next = event.shiftKey ? (at <= 0 ? list.length - 1 : at - 1) : at < 0 || at === list.length - 1 ? 0 : at + 1;
+  event.preventDefault();
+  list[next]!.focus();
+}
+
 function onPanelKey(event: KeyboardEvent): void {
   const target = event.target as HTMLElement;
+  if (event.key === 'Tab') {
+    keepTabInside(event);
+    return;
+  }
   const inField = target instanceof HTMLTextAreaElement || (target instanceof HTMLInputElement && target.type !== 'button');
   if (event.key === 'Enter' && target instanceof HTMLButtonElement) {
     event.preventDefault();

@@ -140,7 +140,7 @@ describe.skipIf(missing !== null)(`controls and key bindings${missing ? ` (skipp
     await player.waitForLine(/^frames 60$/, since);
     await player.openPauseMenu();
     await player.clickText('Controls & theme');
-    await player.waitForText('Keypad theme');
+    await player.waitForText(/Keypad theme/i);
     await sleep(300);
     const held = await player.mark();
     await sleep(1500);

@@ -111,6 +111,7 @@ export async function handleFiles(files: File[]): Promise<void> {
     if (record) added.push(record);
   }
   await renderLibrary();
+  if (added.length > 0) showTab('mine');
   if (added.length === 1) startGame(added[0]!);
 }
 
@@ -134,6 +135,8 @@ export async function openJarBase64(name: string, base64: string, start?: boolea
   await renderLibrary();
   if (!record) return;
   if (start !== false) {
+    // Leaving the game then comes back to the list that holds it.
+    showTab('mine');
     startGame(record);
     return;
   }

@@ -1,0 +1,290 @@
+package quillory.games.frontier;
+
+import javax.microedition.lcdui.Font;
+import javax.microedition.lcdui.Graphics;
+
+/** Draws Frontier's map, bars and screens, sized from the canvas. */
+final class Painter {
+    static final int INK = 0x2b2419, PAPER = 0xf1e6c4, PAPER_DARK = 0xd8c89a, BLUE = 0x2f66cf, BLUE_LIGHT = 0x7fa6f0;
+    static final int RED = 0xc5402c, RED_LIGHT = 0xf08a70, GOLD = 0xf2c230, CURSOR = 0xffe14a;
+    static final int[] TERRAIN = { 0xe2d6a2, 0x95bf72, 0xd0ad74, 0x5b8dc6 };
+    static final int[] TERRAIN_MARK = { 0xcfc08a, 0x4f7d38, 0x9c7a44, 0xa8ccef };
+
+    private final FrontierCanvas game;
+    private final Font small = Font.getFont(Font.FACE_PROPORTIONAL, Font.STYLE_PLAIN, Font.SIZE_SMALL);
+    private final Font bold = Font.getFont(Font.FACE_PROPORTIONAL, Font.STYLE_BOLD, Font.SIZE_MEDIUM);
+    private final Font big = Font.getFont(Font.FACE_PROPORTIONAL, Font.STYLE_BOLD, Font.SIZE_LARGE);
+    private final Font digits = Font.getFont(Font.FACE_PROPORTIONAL, Font.STYLE_BOLD, Font.SIZE_SMALL);
+
+    Painter(FrontierCanvas game) {
+        this.game = game;
+    }
+
+    void paint(Graphics g, int w, int h) {
+        g.setClip(0, 0, w, h);
+        g.setColor(PAPER);
+        g.fillRect(0, 0, w, h);
+        switch (game.state) {
+            case FrontierCanvas.TITLE: title(g, w, h); break;
+            case FrontierCanvas.HELP: help(g, w, h); break;
+            case FrontierCanvas.SCORES: scores(g, w, h); break;
+            default: play(g, w, h); break;
+        }
+    }
+
+    private void play(Graphics g, int w, int h) {
+        int top = small.getHeight() + 4, bottom = small.getHeight() * 2 + 6;
+        int cell = Math.max(8, Math.min((w - 4) / Board.COLS, (h - top - bottom - 4) / Board.ROWS));
+        int left = (w - cell * Board.COLS) / 2;
+        int y0 = top + (h - top - bottom - cell * Board.ROWS) / 2;
+        topBar(g, w, top);
+        for (int i = 0; i < Board.COLS * Board.ROWS; i++) {
+            drawCell(g, i, left + (i % Board.COLS) * cell, y0 + (i / Board.COLS) * cell, cell);
+        }
+        g.setColor(INK);
+        g.drawRect(left - 1, y0 - 1, cell * Board.COLS + 1, cell * Board.ROWS + 1);
+        if (game.state == FrontierCanvas.TURN) cursor(g, left, y0, cell);
+        bottomBar(g, w, h, bottom);
+        if (game.state == FrontierCanvas.PAUSE) banner(g, w, h, "Paused", "Fire: resume   Quit: end the game");
+        else if (game.state == FrontierCanvas.OVER) {
+            banner(g, w, h, game.playerWins() ? "Victory!" : "Defeat", "Score " + game.score + (game.rank == 0 ? "  New best!" : ""));
+        } else if (game.state == FrontierCanvas.RIVAL_TURN && game.stateTicks < 25) banner(g, w, h, "Rival's turn", "");
+    }
+
+    private void drawCell(Graphics g, int i, int x, int y, int size) {
+        Board b = game.board;
+        int owner = b.owner[i], t = b.terrain[i];
+        g.setColor(owner == Board.PLAYER ? BLUE : owner == Board.RIVAL ? RED : TERRAIN[t]);
+        g.fillRect(x, y, size, size);
+        if (owner != Board.NONE) {
+            g.setColor(TERRAIN[t]);
+            g.fillRect(x + 2, y + size - 4, size - 4, 2);
+        }
+        terrainMark(g, t, x, y, size, owner == Board.NONE ? TERRAIN_MARK[t] : (owner == Board.PLAYER ? BLUE_LIGHT : RED_LIGHT));
+        if (b.town[i]) town(g, x, y, size);
+        if (b.strength[i] > 0) strength(g, b.strength[i], x, y, size, owner != Board.NONE);
+        g.setColor(INK);
+        g.drawRect(x, y, size - 1, size - 1);
+        if (game.flashTicks > 0 && game.flashCell == i && (game.flashTicks & 2) == 0) {
+            g.setColor(0xffffff);
+            g.drawRect(x + 1, y + 1, size - 3, size - 3);
+            g.drawRect(x + 2, y + 2, size - 5, size - 5);
+        }
+    }
+
+    private void terrainMark(Graphics g, int t, int x, int y, int s, int color) {
+        g.setColor(color);
+        if (t == Board.FOREST) {
+            g.fillTriangle(x + s / 5, y + s * 3 / 5, x + s * 2 / 5, y + s / 5, x + s * 3 / 5, y + s * 3 / 5);
+            g.fillTriangle(x + s * 2 / 5, y + s * 4 / 5, x + s * 3 / 5, y + s * 2 / 5, x + s * 4 / 5, y + s * 4 / 5);
+        } else if (t == Board.HILL) {
+            g.fillArc(x + s / 8, y + s / 3, s * 3 / 4, s * 3 / 4, 0, 180);
+        } else if (t == Board.LAKE) {
+            for (int k = 1; k <= 3; k++) g.drawArc(x + s / 6, y + k * s / 4 - s / 8, s / 3, s / 4, 180, 180);
+            for (int k = 1; k <= 2; k++) g.drawArc(x + s / 2, y + k * s / 4, s / 3, s / 4, 180, 180);
+        }
+    }
+
+    private void town(Graphics g, int x, int y, int s) {
+        int tw = Math.max(5, s * 2 / 5), tx = x + 2, ty = y + 2;
+        g.setColor(GOLD);
+        g.fillTriangle(tx, ty + tw / 2, tx + tw / 2, ty, tx + tw, ty + tw / 2);
+        g.fillRect(tx + 1, ty + tw / 2, tw - 2, tw / 2);
+        g.setColor(INK);
+        g.fillRect(tx + tw / 2 - 1, ty + tw / 2 + 1, 2, tw / 2 - 1);
+    }
+
+    private void strength(Graphics g, int value, int x, int y, int s, boolean owned) {
+        String text = String.valueOf(value);
+        g.setFont(digits);
+        int tx = x + s / 2 + (s >= 20 ? s / 8 : 0), ty = y + (s - digits.getHeight()) / 2;
+        g.setColor(owned ? 0x000000 : 0xffffff);
+        g.drawString(text, tx + 1, ty + 1, Graphics.TOP | Graphics.HCENTER);
+        g.setColor(owned ? 0xffffff : INK);
+        g.drawString(text, tx, ty, Graphics.TOP | Graphics.HCENTER);
+    }
+
+    private void cursor(Graphics g, int left, int y0, int cell) {
+        int c = game.cursor % Board.COLS, r = game.cursor / Board.COLS;
+        int x = left + c * cell, y = y0 + r * cell;
+        g.setColor((game.ticks & 8) == 0 ? CURSOR : 0xffffff);
+        for (int k = 0; k < 3; k++) g.drawRect(x - 1 + k, y - 1 + k, cell + 1 - 2 * k, cell + 1 - 2 * k);
+    }
+
+    private void topBar(Graphics g, int w, int top) {
+        g.setColor(INK);
+        g.fillRect(0, 0, w, top);
+        g.setFont(small);
+        g.setColor(PAPER);
+        g.drawString("Round " + game.round + "/" + FrontierCanvas.ROUNDS, 3, 2, Graphics.TOP | Graphics.LEFT);
+        boolean mine = game.state != FrontierCanvas.RIVAL_TURN;
+        g.setColor(mine ? BLUE_LIGHT : RED_LIGHT);
+        String label = mine ? "Actions" : "Rival";
+        int pip = Math.max(4, top / 3), x = w - 4;
+        for (int i = 0; i < game.actionsLeft; i++) {
+            x -= pip + 3;
+            g.fillRect(x, (top - pip) / 2, pip, pip);
+        }
+        g.drawString(label, x - 4, 2, Graphics.TOP | Graphics.RIGHT);
+    }
+
+    private void bottomBar(Graphics g, int w, int h, int bottom) {
+        Board b = game.board;
+        g.setColor(PAPER_DARK);
+        g.fillRect(0, h - bottom, w, bottom);
+        g.setFont(small);
+        g.setColor(BLUE);
+        g.drawString("You " + b.count(Board.PLAYER), 4, h - bottom + 2, Graphics.TOP | Graphics.LEFT);
+        g.setColor(RED);
+        g.drawString("Rival " + b.count(Board.RIVAL), w - 4, h - bottom + 2, Graphics.TOP | Graphics.RIGHT);
+        g.setColor(INK);
+        String hint = game.state == FrontierCanvas.TURN ? hint(b, game.cursor) : "The rival is moving...";
+        g.drawString(fit(hint, w - 6), w / 2, h - small.getHeight() - 2, Graphics.TOP | Graphics.HCENTER);
+    }
+
+    /** Says what Fire would do on the cell under the cursor. */
+    private String hint(Board b, int cell) {
+        if (b.terrain[cell] == Board.LAKE) return "Lake: nobody can hold it";
+        if (b.owner[cell] == Board.PLAYER) {
+            return b.strength[cell] < Board.MAX_STRENGTH ? "Fire: reinforce to " + (b.strength[cell] + 1) : "At full strength";
+        }
+        int attack = b.attack(cell, Board.PLAYER);
+        if (attack == 0) return "Too far: border it first";
+        if (b.isClaim(cell, Board.PLAYER)) return "Fire: claim this land";
+        int defence = b.defence(cell);
+        return "Attack " + attack + " vs " + defence + (attack > defence ? ": it falls" : ": both lose 1");
+    }
+
+    private String fit(String text, int width) {
+        if (small.stringWidth(text) <= width) return text;
+        int end = text.length();
+        while (end > 1 && small.stringWidth(text.substring(0, end) + "..") > width) end--;
+        return text.substring(0, end) + "..";
+    }
+
+    private void banner(Graphics g, int w, int h, String heading, String line) {
+        int bh = big.getHeight() + (line.length() > 0 ? small.getHeight() : 0) + 12;
+        int y = h / 2 - bh / 2;
+        g.setColor(INK);
+        g.fillRect(0, y, w, bh);
+        g.setColor(GOLD);
+        g.drawLine(0, y + 1, w, y + 1);
+        g.drawLine(0, y + bh - 2, w, y + bh - 2);
+        g.setFont(big);
+        g.drawString(heading, w / 2, y + 5, Graphics.TOP | Graphics.HCENTER);
+        g.setFont(small);
+        g.setColor(PAPER);
+        g.drawString(fit(line, w - 6), w / 2, y + 6 + big.getHeight(), Graphics.TOP | Graphics.HCENTER);
+    }
+
+    private static final String[] LOGO = {
+        "FFFF RRR   OO  N  N TTTTT III EEEE RRR ",
+        "F    R  R O  O NN N   T    I  E    R  R",
+        "FFF  RRR  O  O N NN   T    I  EEE  RRR ",
+        "F    R R  O  O N  N   T    I  E    R R ",
+        "F    R  R  OO  N  N   T   III EEEE R  R",
+    };
+
+    private void title(Graphics g, int w, int h) {
+        mapBackdrop(g, w, h);
+        int block = Math.max(2, Math.min(w / 42, h / 30));
+        int top = Math.max(6, h / 12);
+        int lw = LOGO[0].length() * block, lx = (w - lw) / 2;
+        g.setColor(INK);
+        g.fillRect(lx - block, top - block, lw + block * 2, block * 7);
+        for (int r = 0; r < LOGO.length; r++) {
+            for (int c = 0; c < LOGO[r].length(); c++) {
+                if (LOGO[r].charAt(c) == ' ') continue;
+                g.setColor(c < LOGO[r].length() / 2 ? BLUE_LIGHT : RED_LIGHT);
+                g.fillRect(lx + c * block, top + r * block, block, block);
+            }
+        }
+        String[] items = { "New game", "Rival: " + FrontierCanvas.LEVELS[game.level], "How to play", "High scores",
+            "Sound: " + (game.sound.enabled ? "On" : "Off") };
+        int line = bold.getHeight() + 4;
+        int y = Math.max(top + block * 7 + 6, h - line * items.length - small.getHeight() - 12);
+        if (y + line * items.length + small.getHeight() > h) line = Math.max(bold.getHeight(), (h - y - small.getHeight() - 4) / items.length);
+        int panelW = Math.min(w - 8, bold.stringWidth("Rival: Normal") + 40);
+        g.setColor(PAPER);
+        g.fillRect((w - panelW) / 2, y - 3, panelW, line * items.length + small.getHeight() + 6);
+        g.setColor(INK);
+        g.drawRect((w - panelW) / 2, y - 3, panelW, line * items.length + small.getHeight() + 6);
+        for (int i = 0; i < items.length; i++) {
+            boolean chosen = i == game.menuIndex;
+            if (chosen) {
+                g.setColor(BLUE);
+                g.fillRect((w - panelW) / 2 + 3, y + i * line, panelW - 6, line - 1);
+            }
+            g.setFont(bold);
+            g.setColor(chosen ? 0xffffff : INK);
+            String text = chosen && i == 1 ? "< " + items[i] + " >" : items[i];
+            g.drawString(text, w / 2, y + i * line + (line - bold.getHeight()) / 2, Graphics.TOP | Graphics.HCENTER);
+        }
+        g.setFont(small);
+        g.setColor(RED);
+        g.drawString("Best " + game.scores.top(), w / 2, y + items.length * line + 1, Graphics.TOP | Graphics.HCENTER);
+    }
+
+    /** A patchwork of fields in the map's colours behind the title. */
+    private void mapBackdrop(Graphics g, int w, int h) {
+        int s = Math.max(12, w / 10);
+        for (int y = 0, r = 0; y < h; y += s, r++) {
+            for (int x = 0, c = 0; x < w; x += s, c++) {
+                int v = (c * 7 + r * 13 + (c * r) % 5) % 9;
+                int color = v < 4 ? TERRAIN[0] : v < 6 ? TERRAIN[1] : v < 7 ? TERRAIN[2] : v < 8 ? BLUE_LIGHT : RED_LIGHT;
+                g.setColor(color);
+                g.fillRect(x, y, s, s);
+                g.setColor(TERRAIN_MARK[0]);
+                g.drawRect(x, y, s - 1, s - 1);
+            }
+        }
+    }
+
+    private void help(Graphics g, int w, int h) {
+        int y = heading(g, w, "How to play");
+        g.setFont(small);
+        String[] text = FrontierCanvas.HELP_TEXT;
+        for (int i = 0; i < text.length; i++) {
+            g.setColor(i % 2 == 0 ? INK : 0x5a4a30);
+            y = wrap(g, text[i], 6, y, w - 12) + 3;
+        }
+    }
+
+    private void scores(Graphics g, int w, int h) {
+        int y = heading(g, w, "High scores");
+        g.setFont(bold);
+        int line = bold.getHeight() + 2;
+        for (int i = 0; i < Scores.COUNT; i++) {
+            g.setColor(i == game.rank ? RED : INK);
+            g.drawString((i + 1) + ".", w / 5, y + i * line, Graphics.TOP | Graphics.LEFT);
+            g.drawString(String.valueOf(game.scores.get(i)), w * 4 / 5, y + i * line, Graphics.TOP | Graphics.RIGHT);
+        }
+    }
+
+    private int heading(Graphics g, int w, String text) {
+        g.setColor(INK);
+        g.fillRect(0, 0, w, big.getHeight() + 8);
+        g.setFont(big);
+        g.setColor(GOLD);
+        g.drawString(text, w / 2, 4, Graphics.TOP | Graphics.HCENTER);
+        return big.getHeight() + 12;
+    }
+
+    private int wrap(Graphics g, String text, int x, int y, int width) {
+        Font font = g.getFont();
+        int start = 0;
+        while (start < text.length()) {
+            int end = start, lastSpace = -1;
+            while (end < text.length() && font.substringWidth(text, start, end - start + 1) <= width) {
+                if (text.charAt(end) == ' ') lastSpace = end;
+                end++;
+            }
+            if (end < text.length() && lastSpace > start) end = lastSpace;
+            g.drawString(text.substring(start, end).trim(), x, y, Graphics.TOP | Graphics.LEFT);
+            y += font.getHeight();
+            start = end;
+            while (start < text.length() && text.charAt(start) == ' ') start++;
+        }
+        return y;
+    }
+}

@@ -1,0 +1,217 @@
+package quillory.games.nova;
+
+import com.nokia.mid.ui.FullCanvas;
+import javax.microedition.lcdui.Graphics;
+
+/**
+ * The whole screen on a Nokia full canvas: the soft keys arrive as raw key
+ * codes (-6 left, -7 right) and their labels are drawn by the game itself.
+ */
+final class NovaCanvas extends FullCanvas implements Runnable {
+    static final int TITLE = 0, HELP = 1, SCORES = 2, PLAY = 3, PAUSE = 4, OVER = 5;
+    static final String[] MENU = { "Start", "How to play", "High scores", "Sound" };
+    static final String[] HELP_TEXT = {
+        "Crystal drones pour out of the nebula. Your guns fire on their own.",
+        "Steer with the arrows or 2 4 6 8 (1 3 7 9 for diagonals).",
+        "Fire or 5 sets off a nova bomb that clears the sky.",
+        "Catch capsules: P more guns, S a shield, B a bomb.",
+        "Every fifth wave a mother crystal comes. Left soft key pauses.",
+    };
+    private static final int TICK_MS = 33;
+    private static final int KEY_LEFT_SOFT = -6, KEY_RIGHT_SOFT = -7;
+    private static final int HOLD_UP = 1, HOLD_DOWN = 2, HOLD_LEFT = 4, HOLD_RIGHT = 8;
+
+    private final NovaMIDlet midlet;
+    final Scores scores = new Scores("nova-scores");
+    final Sound sound = new Sound();
+    private final Art art;
+    private volatile boolean running;
+    private volatile int held;
+    private final int[] presses = new int[16];
+    private int pressCount;
+
+    int state = TITLE, menuIndex, stateTicks, ticks, rank = -1;
+    Field field;
+
+    NovaCanvas(NovaMIDlet midlet) {
+        this.midlet = midlet;
+        art = new Art(this);
+        enter(TITLE);
+        System.out.println("nova: best " + scores.top());
+    }
+
+    void start() {
+        running = true;
+        new Thread(this).start();
+    }
+
+    void stop() {
+        running = false;
+        sound.stop();
+    }
+
+    void pauseGame() {
+        held = 0;
+        if (state == PLAY) enter(PAUSE);
+    }
+
+    protected void hideNotify() {
+        pauseGame();
+    }
+
+    public void run() {
+        while (running) {
+            long started = System.currentTimeMillis();
+            synchronized (this) {
+                update();
+            }
+            repaint();
+            serviceRepaints();
+            long left = TICK_MS - (System.currentTimeMillis() - started);
+            try {
+                Thread.sleep(left > 4 ? left : 4);
+            } catch (InterruptedException e) {
+                return;
+            }
+        }
+    }
+
+    public void paint(Graphics g) {
+        synchronized (this) {
+            art.paint(g, getWidth(), getHeight());
+        }
+    }
+
+    protected void keyPressed(int code) {
+        int hold = holdBits(code);
+        held |= hold;
+        synchronized (presses) {
+            if (pressCount < presses.length) presses[pressCount++] = code;
+        }
+    }
+
+    protected void keyReleased(int code) {
+        held &= ~holdBits(code);
+    }
+
+    /** Arrows and 2 4 6 8 steer; 1 3 7 9 steer diagonally. */
+    private int holdBits(int code) {
+        switch (code) {
+            case KEY_NUM1: return HOLD_UP | HOLD_LEFT;
+            case KEY_NUM3: return HOLD_UP | HOLD_RIGHT;
+            case KEY_NUM7: return HOLD_DOWN | HOLD_LEFT;
+            case KEY_NUM9: return HOLD_DOWN | HOLD_RIGHT;
+            default: break;
+        }
+        int action = actionOf(code);
+        if (action == UP) return HOLD_UP;
+        if (action == DOWN) return HOLD_DOWN;
+        if (action == LEFT) return HOLD_LEFT;
+        if (action == RIGHT) return HOLD_RIGHT;
+        return 0;
+    }
+
+    private int actionOf(int code) {
+        if (code == KEY_NUM5) return FIRE;
+        if (code == KEY_LEFT_SOFT || code == KEY_RIGHT_SOFT) return 0;
+        try {
+            return getGameAction(code);
+        } catch (IllegalArgumentException e) {
+            return 0;
+        }
+    }
+
+    private int nextPress() {
+        synchronized (presses) {
+            if (pressCount == 0) return 0;
+            int code = presses[0];
+            System.arraycopy(presses, 1, presses, 0, --pressCount);
+            return code;
+        }
+    }
+
+    void enter(int next) {
+        state = next;
+        stateTicks = 0;
+        if (next == TITLE) sound.tune(new byte[] { 69, 8, 72, 8, 76, 8, 81, 16, 79, 8, 76, 8, 72, 8, 74, 24 }, 140);
+    }
+
+    private void update() {
+        ticks++;
+        stateTicks++;
+        art.scrollStars(state == PLAY ? 2 : 1);
+        int code;
+        while ((code = nextPress()) != 0) handle(code, actionOf(code));
+        if (state == PLAY) play();
+    }
+
+    private void handle(int code, int action) {
+        switch (state) {
+            case TITLE: title(code, action); break;
+            case HELP:
+            case SCORES: if (action == FIRE || code == KEY_RIGHT_SOFT || code == KEY_LEFT_SOFT) enter(TITLE); break;
+            case PLAY:
+                if (code == KEY_LEFT_SOFT) enter(PAUSE);
+                else if (action == FIRE && field.bomb()) sound.effect(40, 300);
+                break;
+            case PAUSE:
+                if (code == KEY_LEFT_SOFT || action == FIRE) enter(PLAY);
+                else if (code == KEY_RIGHT_SOFT) gameOver();
+                break;
+            case OVER: if ((action == FIRE || code == KEY_LEFT_SOFT) && stateTicks > 20) enter(SCORES); break;
+            default: break;
+        }
+    }
+
+    private void title(int code, int action) {
+        if (code == KEY_RIGHT_SOFT) {
+            midlet.quit();
+            return;
+        }
+        if (action == UP) menuIndex = (menuIndex + MENU.length - 1) % MENU.length;
+        else if (action == DOWN) menuIndex = (menuIndex + 1) % MENU.length;
+        else if (action != FIRE && code != KEY_LEFT_SOFT) return;
+        else if (menuIndex == 0) newGame();
+        else if (menuIndex == 1) enter(HELP);
+        else if (menuIndex == 2) enter(SCORES);
+        else {
+            sound.enabled = !sound.enabled;
+            if (!sound.enabled) sound.stop();
+        }
+        sound.effect(84, 30);
+    }
+
+    private void newGame() {
+        field = new Field(getWidth(), getHeight());
+        rank = -1;
+        sound.stop();
+        enter(PLAY);
+    }
+
+    private void play() {
+        int h = held;
+        int dirX = ((h & HOLD_RIGHT) != 0 ? 1 : 0) - ((h & HOLD_LEFT) != 0 ? 1 : 0);
+        int dirY = ((h & HOLD_DOWN) != 0 ? 1 : 0) - ((h & HOLD_UP) != 0 ? 1 : 0);
+        int events = field.step(dirX, dirY);
+        if ((events & Field.EV_DEAD) != 0) {
+            sound.effect(36, 500);
+            gameOver();
+            return;
+        }
+        if ((events & Field.EV_HIT) != 0) sound.effect(45, 200);
+        else if ((events & Field.EV_PICK) != 0) sound.effect(91, 80);
+        else if ((events & Field.EV_KILL) != 0) sound.effect(50 + (ticks & 7), 60);
+        if ((events & Field.EV_BOSS) != 0) sound.tune(new byte[] { 48, 8, 47, 8, 48, 8, 47, 8, 48, 16 }, 120);
+        if ((events & Field.EV_WAVE) != 0) {
+            sound.tune(new byte[] { 76, 6, 79, 6, 84, 12 }, 180);
+            System.out.println("nova: wave " + (field.wave - 1) + " cleared, score " + field.score);
+        }
+    }
+
+    private void gameOver() {
+        rank = scores.submit(field.score);
+        System.out.println("nova: game over, score " + field.score + ", best " + scores.top());
+        sound.tune(new byte[] { 72, 16, 67, 16, 64, 16, 60, 32 }, 110);
+        enter(OVER);
+    }
+}

@@ -20,9 +20,9 @@ export function platformSuffix(platform: string | null): string {
 
 /** The maker's other sites, shown by name; they all lead to the product website for now. */
 const MAKER_SITES: readonly { name: string; about: string }[] = [
-  { name: 'Farnwick Arcade', about: 'Small games for big screens' },
-  { name: 'Farnwick Notes', about: 'Plain notes that sync' },
-  { name: 'Farnwick Field Guide', about: 'Birds, trees and weather' },
+  { name: 'Farnwick Arcade', about: 'Small games' },
+  { name: 'Farnwick Notes', about: 'Plain notes' },
+  { name: 'Farnwick Field Guide', about: 'Birds and trees' },
 ];
 
 /** Opens an address outside the page: the shell's browser when there is one, else a new tab without a link back. */
@@ -86,7 +86,7 @@ export function aboutSheet(): void {
       opt('◆', 'Farnwick', () => openLink(SITE_ROOT), undefined, 'Maker'),
       opt('⌂', 'Quillory website', () => openLink(SITE_ROOT), undefined, SITE_ROOT.replace(/^https:\/\/|\/$/g, '')),
       heading('More from Farnwick'),
-      ...MAKER_SITES.map((site) => opt('', site.name, () => openLink(SITE_ROOT), undefined, site.about)),
+      ...MAKER_SITES.map((site) => opt('↗', site.name, () => openLink(SITE_ROOT), undefined, site.about)),
       banner(),
       line('q-fine', 'The Java engine (bytecode VM, MIDP 2.0, Nokia UI) is Quillory’s own work. ' +
         'The games in the catalog belong to their authors and come under their own open licences.'),

@@ -81,10 +81,10 @@ function softKey(code: number): { key: HTMLElement; label: HTMLElement } {
   return { key, label };
 }
 
+/** A phone inside a turning arrow. */
 const ROTATE_ICON =
   '<svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">' +
-  '<rect x="8" y="3" width="8" height="13" rx="1.6"/><path d="M11 13.5h2"/>' +
-  '<path d="M4 14.5a8 8 0 0 0 12.5 6"/><path d="M17.6 18.1l-1.1 2.4 2.5.6"/></svg>';
+  '<rect x="9.2" y="7.6" width="5.6" height="8.8" rx="1.2"/><path d="M20 12a8 8 0 1 1-3.2-6.4"/><path d="M17.4 2.6l-.6 3 3 .6"/></svg>';
 
 function leftBlock(): { block: HTMLElement; label: HTMLElement } {
   const block = element('div', 'q-block q-block-left');

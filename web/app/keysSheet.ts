@@ -63,10 +63,14 @@ function bindingRow(action: KeyAction): HTMLElement {
   row.type = 'button';
   row.className = 'opt q-bind-row';
   row.setAttribute('aria-pressed', String(waiting === action.code));
+  row.setAttribute('aria-label', action.label);
   const label = document.createElement('span');
   label.className = 'q-bind-label';
   label.textContent = action.label;
-  row.append(label, rowValue(action));
+  const value = rowValue(action);
+  value.id = 'q-bind-' + KEY_ACTIONS.indexOf(action);
+  row.setAttribute('aria-describedby', value.id);
+  row.append(label, value);
   row.addEventListener('click', () => {
     waiting = waiting === action.code ? null : action.code;
     redraw?.();
@@ -74,8 +78,11 @@ function bindingRow(action: KeyAction): HTMLElement {
   return row;
 }
 
+/** Draws the rows anew; a row that had the keyboard focus keeps it. */
 function fillRows(list: HTMLElement): void {
+  const focused = Array.prototype.indexOf.call(list.children, document.activeElement);
   list.replaceChildren(...KEY_ACTIONS.map(bindingRow));
+  if (focused >= 0) (list.children[focused] as HTMLElement).focus({ preventScroll: true });
 }
 
 export function keysSheet(): void {

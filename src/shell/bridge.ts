@@ -153,6 +153,17 @@ export async function notifyApp(cdp: CDPSession, entry: string, args: unknown[],
   return String(result.result.value);
 }
 
+/** Waits up to `waitMs` for the page's QuilloryApp to exist (the page has started); answers whether it did. */
+export async function waitForApp(cdp: CDPSession, waitMs: number): Promise<boolean> {
+  const expression = `(async () => {
+    const deadline = Date.now() + ${JSON.stringify(waitMs)};
+    while (!globalThis.QuilloryApp && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 20));
+    return Boolean(globalThis.QuilloryApp);
+  })()`;
+  const result = (await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true })) as { result: { value?: unknown } };
+  return result.result.value === true;
+}
+
 /** Raises an event of the given type on the page's window, carrying `detail`. */
 export async function raisePageEvent(cdp: CDPSession, type: string, detail: unknown): Promise<void> {
   const expression = `window.dispatchEvent(new CustomEvent(${JSON.stringify(type)}, { detail: ${JSON.stringify(detail)} }))`;
@@ -192,6 +203,8 @@ export async function installBridge(
     else onCall(call);
   });
   await cdp.send('Runtime.enable');
+  // A session's scripts for new documents run only while its Page domain is on.
+  await cdp.send('Page.enable');
   await cdp.send('Runtime.addBinding', { name: BRIDGE_BINDING });
   await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: bridgeScript(constants) });
 }

@@ -3,7 +3,7 @@
 // Windows the page tries to open are closed at once and their addresses
 // routed; the page's game and engine lines go to the log.
 import type { ConsoleMessage, Page, Target } from 'puppeteer-core';
-import { installBridge } from './bridge.ts';
+import { installBridge, waitForApp } from './bridge.ts';
 import { launchChromium } from './chromium.ts';
 import { afterPageLoad, applyZoom, handleBridgeCall, menuActions } from './operations.ts';
 import { PAGE_ORIGIN, PAGE_URL, serveOrigins, type ServedOrigin } from './pageServer.ts';
@@ -80,7 +80,13 @@ function watchPage(shell: Shell, page: Page): void {
   page.on('pageerror', (failure) => shell.log.write(`Page error: ${describe(failure)}`));
   page.on('load', () => {
     if (!page.url().startsWith(PAGE_ORIGIN)) return;
-    shell.log.write(`Page loaded in ${Math.round(performance.now() - shell.startedAt)} ms from the command`);
+    const since = () => Math.round(performance.now() - shell.startedAt);
+    shell.log.write(`Page loaded ${since()} ms after the command`);
+    const window = shell.window;
+    if (window) void waitForApp(window.cdp, 20_000).then(
+      (ready) => shell.log.write(ready ? `Page ready ${since()} ms after the command` : 'The page did not start within 20 s'),
+      () => undefined,
+    );
     if (shell.zoom !== 1) void applyZoom(shell).catch(() => undefined);
     afterPageLoad(shell);
     setTimeout(() => shell.updater.checkForUpdates(false), 2500).unref();

@@ -24,7 +24,7 @@ export function deliverJar(shell: Shell, jar: JarMessage): void {
   if (!window) return;
   shell.log.write(`JAR handed to the page: ${jar.name} (${jar.start ? 'start' : 'add'})`);
   notifyApp(window.cdp, 'openJarBase64', [jar.name, jar.base64, jar.start], APP_WAIT_MS).then(
-    (outcome) => outcome !== 'delivered' && shell.log.write(`JAR ${jar.name} not taken by the page: ${outcome}`),
+    (outcome) => shell.log.write(outcome === 'delivered' ? `JAR ${jar.name} taken by the page` : `JAR ${jar.name} not taken by the page: ${outcome}`),
     (failure: unknown) => shell.log.write(`JAR ${jar.name} not delivered: ${describe(failure)}`),
   );
 }

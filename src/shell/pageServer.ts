@@ -98,7 +98,8 @@ function answer(request: HTTPRequest, origins: ServedOrigin[], leaving: (url: st
   }
   // The window's own page never gives way to another site, which would find the bridge in place.
   if (request.isNavigationRequest() && request.frame()?.parentFrame() === null && url.origin !== PAGE_ORIGIN) {
-    void request.abort('blockedbyclient').catch(() => undefined);
+    // No content: the navigation ends without replacing the page (an abort would show an error page).
+    void request.respond({ status: 204, body: '' }).catch(() => undefined);
     leaving(url.href);
     return;
   }

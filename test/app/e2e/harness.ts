@@ -155,6 +155,8 @@ function answer(request: HTTPRequest): void {
 
 /** How the storage of a page fails; nothing by default. */
 export interface PageSetup {
+  /** Time every timer and frame callback of the page (for the benchmark): totals in `timerMs` and `frameMs`. */
+  timeCallbacks?: boolean;
   /** Give the page a stand-in of the desktop shell's bridge that records every call (the default), as the desktop app always has one. */
   bridge?: boolean;
   storage?: StorageFaults;
@@ -181,12 +183,19 @@ interface Recorder {
   keyDowns: number[];
   /** Calls of the stand-in shell bridge: operation name and arguments. */
   bridgeCalls: [string, ...unknown[]][];
+  /** Milliseconds spent in setTimeout callbacks (the VM's slices run from these) and in animation-frame callbacks. */
+  timerMs: number;
+  frameMs: number;
+  /** Animation-frame callbacks run. */
+  frames: number;
 }
 
-/** Installed with evaluateOnNewDocument: runs in the page before any of its scripts. */
-function pageInstruments(setup: PageSetup): void {
-  const faults = setup.storage ?? {};
-  const recorder: Recorder = { lines: [], draws: [], keyDowns: [], bridgeCalls: [] };
+// Each of these is installed with evaluateOnNewDocument, so it runs in the
+// page before any of its scripts; they share the record `window.__probe`.
+
+/** Records console lines, frames drawn into the game screen and key-downs. */
+function installRecorder(): void {
+  const recorder: Recorder = { lines: [], draws: [], keyDowns: [], bridgeCalls: [], timerMs: 0, frameMs: 0, frames: 0 };
   (window as unknown as { __probe: Recorder }).__probe = recorder;
   for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
     const original = console[level].bind(console);
@@ -202,14 +211,21 @@ function pageInstruments(setup: PageSetup): void {
     return (drawImage as (...a: unknown[]) => void).apply(this, args);
   } as typeof drawImage;
   addEventListener('keydown', () => recorder.keyDowns.push(performance.now()), true);
-  if (setup.bridge !== false) {
-    const record = (name: string) => (...args: unknown[]) => void recorder.bridgeCalls.push([name, ...args]);
-    const bridge: Record<string, unknown> = { isDesktop: true, platform: 'win32', versionCode: () => 1, versionName: () => '0.1.0' };
-    for (const name of ['openBrowser', 'openExternal', 'vibrate', 'setOrientation', 'setFullscreen', 'saveFile', 'openJarDialog', 'checkForUpdates', 'startUpdate', 'installUpdateNow']) {
-      bridge[name] = record(name);
-    }
-    Object.assign(window, { QuilloryAndroid: bridge, QuilloryDesktop: bridge });
+}
+
+/** A stand-in of the desktop shell's bridge under both its names, recording every call. */
+function installBridge(): void {
+  const recorder = (window as unknown as { __probe: Recorder }).__probe;
+  const record = (name: string) => (...args: unknown[]) => void recorder.bridgeCalls.push([name, ...args]);
+  const bridge: Record<string, unknown> = { isDesktop: true, platform: 'win32', versionCode: () => 1, versionName: () => '0.1.0' };
+  for (const name of ['openBrowser', 'openExternal', 'vibrate', 'setOrientation', 'setFullscreen', 'saveFile', 'openJarDialog', 'checkForUpdates', 'startUpdate', 'installUpdateNow']) {
+    bridge[name] = record(name);
   }
+  Object.assign(window, { QuilloryAndroid: bridge, QuilloryDesktop: bridge });
+}
+
+/** Makes the storage fail as asked. */
+function installStorageFaults(faults: StorageFaults): void {
   if (faults.blocked) {
     const refuse = () => {
       throw new DOMException('The operation is insecure.', 'SecurityError');
@@ -225,6 +241,44 @@ function pageInstruments(setup: PageSetup): void {
       setItem.call(this, key, value);
     };
   }
+}
+
+/** Wraps setTimeout and requestAnimationFrame so that their callbacks' time is added up. */
+function installCallbackTimes(): void {
+  const recorder = (window as unknown as { __probe: Recorder }).__probe;
+  const setTimer = window.setTimeout.bind(window);
+  window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) => {
+    if (typeof handler !== 'function') return setTimer(handler, ms, ...rest);
+    return setTimer(() => {
+      const start = performance.now();
+      try {
+        (handler as (...a: unknown[]) => void)(...rest);
+      } finally {
+        recorder.timerMs += performance.now() - start;
+      }
+    }, ms);
+  }) as typeof window.setTimeout;
+  const requestFrame = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (callback: FrameRequestCallback) =>
+    requestFrame((time) => {
+      const start = performance.now();
+      try {
+        callback(time);
+      } finally {
+        recorder.frameMs += performance.now() - start;
+        recorder.frames++;
+      }
+    });
+}
+
+/** Installs the scripts that the setup asks for, before the page loads. */
+async function installInstruments(page: Page, setup: PageSetup): Promise<void> {
+  // Tools that keep function names wrap inner functions in a helper; the page needs a stand-in of it.
+  await page.evaluateOnNewDocument('globalThis.__name = globalThis.__name || ((target) => target);');
+  await page.evaluateOnNewDocument(installRecorder);
+  if (setup.bridge !== false) await page.evaluateOnNewDocument(installBridge);
+  if (setup.storage) await page.evaluateOnNewDocument(installStorageFaults, setup.storage);
+  if (setup.timeCallbacks) await page.evaluateOnNewDocument(installCallbackTimes);
 }
 
 // ---- the page ----
@@ -288,7 +342,7 @@ export class PlayerPage {
     page.on('console', (message) => player.log.push(`[${message.type()}] ${message.text()}`));
     page.on('pageerror', (failure) => player.log.push(`[pageerror] ${failure instanceof Error ? (failure.stack ?? failure.message) : String(failure)}`));
     await page.setViewport(options.viewport ?? { width: 460, height: 820 });
-    await page.evaluateOnNewDocument(pageInstruments, { bridge: options.bridge, storage: options.storage });
+    await installInstruments(page, options);
     await page.setRequestInterception(true);
     page.on('request', answer);
     await player.goto();

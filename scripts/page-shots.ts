@@ -32,6 +32,9 @@ type Scene = (page: Page) => Promise<void>;
 
 const SCENES: Record<string, Scene> = {
   empty: async () => {},
+  'empty-mine': async (page) => {
+    await page.click('#tab-mine');
+  },
   library: async (page) => {
     for (const file of ['CanvasGame.ecj.jar', 'Shapes.ecj.jar', 'GameApi.ecj.jar', 'Screens.ecj.jar', 'Hello.ecj.jar']) await addFixture(page, file, false);
   },

@@ -136,8 +136,9 @@ export function sheet(
   if (!current.open || current.onClose !== onClose) return;
   panel.scrollTop = 0;
   requestAnimationFrame(() => (panel.scrollTop = 0));
-  const field = body.querySelector('textarea');
-  (field ?? panel).focus({ preventScroll: true });
+  // A text field takes the keyboard; otherwise the first row does, so arrows and Enter work at once.
+  const first = body.querySelector('textarea') ?? focusables(body)[0] ?? panel;
+  first.focus({ preventScroll: true });
 }
 
 /** Closes the open sheet and runs its close action; nothing when none is open. */

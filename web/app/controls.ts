@@ -178,6 +178,12 @@ function customKeysValue(): string {
   return count === 0 ? 'Default' : count + ' custom';
 }
 
+/** Draws the row's 〰 as a shape: few fonts carry the glyph, which stays in the text. */
+function wavyIcon(row: HTMLElement): HTMLElement {
+  row.querySelector('.opt-icon')?.classList.add('q-wavy');
+  return row;
+}
+
 /** The layout rows; each toggle redraws the rows so their values stay true. */
 function layoutRows(list: HTMLElement): void {
   const toggle = (member: 'swap' | 'nonum' | 'haptic') => () => {
@@ -188,7 +194,7 @@ function layoutRows(list: HTMLElement): void {
   list.replaceChildren(
     opt('↔', 'D-pad side (phone sideways)', toggle('swap'), undefined, controls.swap ? 'Right' : 'Left'),
     opt('#', 'Number keys', toggle('nonum'), undefined, controls.nonum ? 'Big 5 + OK' : 'Show'),
-    opt('〰', 'Vibrate on key press', toggle('haptic'), undefined, controls.haptic ? 'On' : 'Off'),
+    wavyIcon(opt('〰', 'Vibrate on key press', toggle('haptic'), undefined, controls.haptic ? 'On' : 'Off')),
     opt('⌨', 'Keyboard / controller keys', () => keysSheet(), undefined, customKeysValue()),
     opt('↺', 'Reset controls', resetControls),
   );

@@ -117,7 +117,7 @@ function vibrate(): void {
 
 /** Keeps a keypad control from taking the focus or opening a context menu. */
 export function keepFocusAway(element: HTMLElement): void {
-  element.tabIndex = -1;
+  if (element instanceof HTMLButtonElement) element.tabIndex = -1;
   element.addEventListener('mousedown', (event) => event.preventDefault());
   element.addEventListener('contextmenu', (event) => event.preventDefault());
 }
@@ -137,7 +137,6 @@ export function attachKey(button: HTMLElement, code: number): void {
   keepFocusAway(button);
   button.addEventListener('pointerdown', (event) => {
     event.preventDefault();
-    event.stopPropagation();
     if (!isPrimary(event) || !canPress()) return;
     capture(button, event.pointerId);
     vibrate();
@@ -172,7 +171,7 @@ export function attachDpad(disc: HTMLElement): void {
   keepFocusAway(disc);
   disc.addEventListener('pointerdown', (event) => {
     event.preventDefault();
-    if (!isPrimary(event)) return;
+    if (!isPrimary(event) || (event.target as Element).closest('.q-ok')) return;
     capture(disc, event.pointerId);
     dpadPointers.set(event.pointerId, []);
     steer(disc, event);

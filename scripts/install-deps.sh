@@ -9,7 +9,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-debian_packages=(ecj fonts-dejavu-core fonts-liberation chromium xvfb xauth openbox xdotool zenity x11-utils)
+debian_packages=(ecj fonts-dejavu-core fonts-liberation fonts-noto-color-emoji chromium xvfb xauth openbox xdotool zenity x11-utils)
 missing=()
 for package in "${debian_packages[@]}"; do
   dpkg -s "$package" >/dev/null 2>&1 || missing+=("$package")

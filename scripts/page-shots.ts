@@ -109,7 +109,13 @@ async function shoot(out: string, scene: string, size: keyof typeof SIZES): Prom
     });
     await page.goto(ORIGIN + '/', { waitUntil: 'load' });
     await page.waitForFunction('window.QuilloryApp !== undefined', { timeout: 10_000 });
-    await SCENES[scene]!(page);
+    const theme = /^theme-(\w+)$/.exec(scene)?.[1];
+    if (theme) {
+      await page.evaluate((id) => localStorage.setItem('vl:ctl', JSON.stringify({ theme: id })), theme);
+      await page.reload({ waitUntil: 'load' });
+      await page.waitForFunction('window.QuilloryApp !== undefined', { timeout: 10_000 });
+    }
+    await SCENES[theme ? 'player' : scene]!(page);
     await pause(300);
     await page.screenshot({ path: path.join(out, `${scene}-${size}.png`) as `${string}.png` });
   } finally {
@@ -121,5 +127,6 @@ async function shoot(out: string, scene: string, size: keyof typeof SIZES): Prom
 const [out = 'shots', ...wanted] = process.argv.slice(2);
 fs.mkdirSync(out, { recursive: true });
 for (const scene of wanted.length > 0 ? wanted : Object.keys(SCENES)) {
+  if (!SCENES[scene] && !/^theme-\w+$/.test(scene)) throw new Error('No scene ' + scene);
   for (const size of Object.keys(SIZES) as (keyof typeof SIZES)[]) await shoot(out, scene, size);
 }

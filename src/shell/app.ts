@@ -5,7 +5,6 @@
 import { createGameBrowser } from './gameBrowser.ts';
 import { holdInstance, handOver } from './instance.ts';
 import { openLog } from './log.ts';
-import { createMainWindow } from './mainWindow.ts';
 import { onLaunch } from './operations.ts';
 import { pageDir, prepareSocketDir, shellPaths, userDataDir } from './paths.ts';
 import { requireChromium, requireDisplay, requirePage, requireUserData, StartupError } from './preflight.ts';
@@ -136,6 +135,8 @@ export async function runShell(request: ShellRequest, env: NodeJS.ProcessEnv = p
     shell.log.write(`Quillory ${shell.versionName} (build ${shell.versionCode}) starting: ${JSON.stringify(request.argv.slice(1))}`);
     await requirePage(shell.pageDir, !env.QUILLORY_PAGE_DIR, (line) => console.log(line));
     shell.windowSystem = await loadWindowSystem((line) => shell.log.write(line));
+    // Loaded here, not at the top: a launch that only hands over never needs Chromium's driver.
+    const { createMainWindow } = await import('./mainWindow.ts');
     await createMainWindow(shell, prepared.chromium);
     watchChromium(shell);
   } catch (failure) {

@@ -5,7 +5,7 @@
 // the shell is killed outright, Chromium ends itself.
 import fs from 'node:fs';
 import path from 'node:path';
-import puppeteer, { type Browser } from 'puppeteer-core';
+import type { Browser } from 'puppeteer-core';
 
 function isExecutable(file: string): boolean {
   try {
@@ -83,6 +83,8 @@ export function chromiumArgs(options: ChromiumOptions): string[] {
 
 /** Starts Chromium with a visible app window and answers the connected browser. */
 export async function launchChromium(options: ChromiumOptions): Promise<Browser> {
+  // Loaded on first use: finding Chromium (and the e2e harness) should not pay for the driver.
+  const { default: puppeteer } = await import('puppeteer-core');
   return puppeteer.launch({
     executablePath: options.executablePath,
     headless: false,

@@ -17,7 +17,7 @@ import path from 'node:path';
 export const WINDOW_TITLE = 'Quillory – J2ME Emulator';
 const BACKGROUND = { r: 0x0e, g: 0x10, b: 0x14, a: 1 };
 /** The first page of the window: the dark background and the title, until the player page loads. */
-const BLANK_PAGE = `data:text/html,<title>${encodeURIComponent(WINDOW_TITLE)}</title><style>html{background:%230E1014}</style>`;
+const BLANK_PAGE = `data:text/html;charset=utf-8,<title>${encodeURIComponent(WINDOW_TITLE)}</title><style>html{background:%230E1014}</style>`;
 /** How long a new window may take to show its address before it is closed unrouted. */
 const NEW_WINDOW_ADDRESS_MS = 3000;
 

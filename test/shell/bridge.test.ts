@@ -30,7 +30,7 @@ describe.skipIf(missing)(`the bridge in the desktop window${missing ? ` (skipped
     fs.mkdirSync(path.join(sandbox.home, '.config'), { recursive: true });
     fs.writeFileSync(path.join(sandbox.home, '.config', 'user-dirs.dirs'), 'XDG_VIDEOS_DIR="$HOME/Films"\n');
     shell = launch(sandbox, []);
-    windowId = (await waitForWindow(display)).id;
+    windowId = (await waitForWindow(display, shell)).id;
     await waitForLog(sandbox, /\[quillory\] bridge /);
   }, 90_000);
 
@@ -41,7 +41,7 @@ describe.skipIf(missing)(`the bridge in the desktop window${missing ? ` (skipped
   });
 
   const size = (window: XWindow) => `${window.width}×${window.height}`;
-  const windowIs = (width: number, height: number) => waitForWindow(display, (window) => window.width === width && window.height === height, `a ${width}×${height} window`);
+  const windowIs = (width: number, height: number) => waitForWindow(display, shell, (window) => window.width === width && window.height === height, `a ${width}×${height} window`);
   const xdotool = (...args: string[]) => spawnSync('xdotool', args, { env: display.env });
   const opened = () => (fs.existsSync(sandbox.opened) ? fs.readFileSync(sandbox.opened, 'utf8').split('\n').filter(Boolean) : []);
 

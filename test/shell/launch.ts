@@ -123,11 +123,22 @@ export function describeWindow(display: XDisplay, id: string): XWindow {
   return { id, title: tool(display, ['xdotool', 'getwindowname', id]), width: Number(geometry.WIDTH), height: Number(geometry.HEIGHT) };
 }
 
-/** Waits until there is one Quillory window for which `check` holds, and answers it. */
-export function waitForWindow(display: XDisplay, check: (window: XWindow) => boolean = () => true, what = 'the Quillory window'): Promise<XWindow> {
+/** The Quillory windows of one launch: those whose process is one the launch started. */
+export function windowsOf(display: XDisplay, running: Launch): string[] {
+  const pids = new Set(descendants(running.child.pid!).map(String));
+  return quilloryWindows(display).filter((id) => pids.has(tool(display, ['xdotool', 'getwindowpid', id])));
+}
+
+/** Waits until the launch shows a Quillory window for which `check` holds, and answers it. */
+export function waitForWindow(
+  display: XDisplay,
+  running: Launch,
+  check: (window: XWindow) => boolean = () => true,
+  what = 'the Quillory window',
+): Promise<XWindow> {
   let last: XWindow[] = [];
   return waitFor(`${what} (seen: ${JSON.stringify(last)})`, () => {
-    last = quilloryWindows(display).map((id) => describeWindow(display, id));
+    last = windowsOf(display, running).map((id) => describeWindow(display, id));
     return last.find(check) ?? null;
   });
 }

@@ -14,6 +14,8 @@ export default defineConfig({
   base: './',
   publicDir: path.join(root, 'web', 'assets'),
   define: { __QUILLORY_VERSION__: JSON.stringify(version) },
+  // The page imports the engine from beside its own folder.
+  server: { fs: { allow: [root] } },
   build: {
     outDir: path.join(root, 'dist', 'web'),
     emptyOutDir: true,

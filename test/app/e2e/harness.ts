@@ -6,19 +6,28 @@
 // Scripts installed before the page's own record the game's console lines
 // with their times, count the frames drawn into the game screen and, when
 // asked, make the storage fail.
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import puppeteer, { type Browser, type BrowserContext, type ElementHandle, type HTTPRequest, type Page } from 'puppeteer-core';
-import { Jar } from '../../../web/engine/jar/Jar.ts';
 import { chromiumMissing, findChromium } from '../../e2e/chromium.ts';
-import { writeZip } from '../../util/zip.ts';
+import {
+  type ConsoleLine,
+  dropOnHome,
+  findControl,
+  installInstruments,
+  optionsButtonOf,
+  type PageSetup,
+  picturesIn,
+  readLibrary,
+  type Recorder,
+} from './inPage.ts';
+import { fixtureJar } from './jars.ts';
+import { DIST_DIR } from './pageBuild.ts';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
-export const DIST_DIR = path.join(ROOT, 'dist', 'web');
-export const FIXTURES_DIR = path.join(ROOT, 'test', 'fixtures');
+export { fixtureJar, gameId, probeManifest, withManifest } from './jars.ts';
+export { ensurePageBuilt } from './pageBuild.ts';
+export type { ConsoleLine, StorageFaults } from './inPage.ts';
 
 /** The page's origin: a reserved name that never resolves, answered only by our interception. */
 export const PLAYER_ORIGIN = 'https://player.invalid';
@@ -44,59 +53,6 @@ export function browserTestsMissing(): string | null {
   const missing = chromiumMissing();
   if (missing && process.env.CI) throw new Error('Chromium tests cannot run in CI: ' + missing);
   return missing;
-}
-
-// ---- building the page ----
-
-function newestTime(dir: string): number {
-  let newest = 0;
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-    const file = path.join(dir, entry.name);
-    newest = Math.max(newest, entry.isDirectory() ? newestTime(file) : fs.statSync(file).mtimeMs);
-  }
-  return newest;
-}
-
-function pageIsStale(): boolean {
-  const index = path.join(DIST_DIR, 'index.html');
-  if (!fs.existsSync(index)) return true;
-  const sources = ['app', 'engine', 'assets'].map((name) => path.join(ROOT, 'web', name)).filter((dir) => fs.existsSync(dir));
-  const config = ['vite.config.ts', 'vite.config.js'].map((name) => path.join(ROOT, name)).filter((file) => fs.existsSync(file));
-  const newest = Math.max(...sources.map(newestTime), ...config.map((file) => fs.statSync(file).mtimeMs));
-  return fs.statSync(index).mtimeMs < newest;
-}
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/**
- * Builds dist/web when it is missing or older than the page's sources, so a
- * test file runs alone as well as after `npm run build`. Test files start in
- * parallel: a lock folder lets one of them build while the others wait.
- */
-export async function ensurePageBuilt(): Promise<void> {
-  const lock = path.join(ROOT, 'dist', '.page-build-lock');
-  for (let waited = 0; pageIsStale(); waited += 250) {
-    fs.mkdirSync(path.dirname(lock), { recursive: true });
-    let mine = false;
-    try {
-      fs.mkdirSync(lock);
-      mine = true;
-    } catch {
-      // Another file builds; a lock older than five minutes is left over from a killed run.
-      const since = fs.statSync(lock, { throwIfNoEntry: false })?.mtimeMs ?? Date.now();
-      if (Date.now() - since > 300_000) fs.rmSync(lock, { recursive: true, force: true });
-    }
-    if (mine) {
-      try {
-        execFileSync(process.execPath, [path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'pipe' });
-      } finally {
-        fs.rmSync(lock, { recursive: true, force: true });
-      }
-      return;
-    }
-    if (waited > 240_000) throw new Error('waited four minutes for another test file to build the page');
-    await sleep(250);
-  }
 }
 
 // ---- the browser ----
@@ -151,136 +107,6 @@ function answer(request: HTTPRequest): void {
   void request.respond({ status: 200, contentType: type, headers: { 'cache-control': 'no-store' }, body: fs.readFileSync(file) });
 }
 
-// ---- scripts that run before the page's own ----
-
-/** How the storage of a page fails; nothing by default. */
-export interface PageSetup {
-  /** Time every timer and frame callback of the page (for the benchmark): totals in `timerMs` and `frameMs`. */
-  timeCallbacks?: boolean;
-  /** Give the page a stand-in of the desktop shell's bridge that records every call (the default), as the desktop app always has one. */
-  bridge?: boolean;
-  storage?: StorageFaults;
-}
-
-export interface StorageFaults {
-  /** localStorage and indexedDB throw a SecurityError when touched, as with storage blocked. */
-  blocked?: boolean;
-  /** localStorage.setItem throws QuotaExceededError for keys that match this pattern. */
-  quotaKeys?: string;
-}
-
-/** One console line of the page with its time on the page's clock. */
-export interface ConsoleLine {
-  t: number;
-  text: string;
-}
-
-interface Recorder {
-  lines: ConsoleLine[];
-  /** Times of the frames drawn into the game screen. */
-  draws: number[];
-  /** Times of key-downs, as the page's first listener saw them. */
-  keyDowns: number[];
-  /** Calls of the stand-in shell bridge: operation name and arguments. */
-  bridgeCalls: [string, ...unknown[]][];
-  /** Milliseconds spent in setTimeout callbacks (the VM's slices run from these) and in animation-frame callbacks. */
-  timerMs: number;
-  frameMs: number;
-  /** Animation-frame callbacks run. */
-  frames: number;
-}
-
-// Each of these is installed with evaluateOnNewDocument, so it runs in the
-// page before any of its scripts; they share the record `window.__probe`.
-
-/** Records console lines, frames drawn into the game screen and key-downs. */
-function installRecorder(): void {
-  const recorder: Recorder = { lines: [], draws: [], keyDowns: [], bridgeCalls: [], timerMs: 0, frameMs: 0, frames: 0 };
-  (window as unknown as { __probe: Recorder }).__probe = recorder;
-  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-    const original = console[level].bind(console);
-    console[level] = (...values: unknown[]) => {
-      recorder.lines.push({ t: performance.now(), text: values.map(String).join(' ') });
-      original(...values);
-    };
-  }
-  const drawImage = CanvasRenderingContext2D.prototype.drawImage;
-  CanvasRenderingContext2D.prototype.drawImage = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
-    const target = this.canvas;
-    if (target instanceof HTMLCanvasElement && target.getAttribute('aria-label') === 'Game screen') recorder.draws.push(performance.now());
-    return (drawImage as (...a: unknown[]) => void).apply(this, args);
-  } as typeof drawImage;
-  addEventListener('keydown', () => recorder.keyDowns.push(performance.now()), true);
-}
-
-/** A stand-in of the desktop shell's bridge under both its names, recording every call. */
-function installBridge(): void {
-  const recorder = (window as unknown as { __probe: Recorder }).__probe;
-  const record = (name: string) => (...args: unknown[]) => void recorder.bridgeCalls.push([name, ...args]);
-  const bridge: Record<string, unknown> = { isDesktop: true, platform: 'win32', versionCode: () => 1, versionName: () => '0.1.0' };
-  for (const name of ['openBrowser', 'openExternal', 'vibrate', 'setOrientation', 'setFullscreen', 'saveFile', 'openJarDialog', 'checkForUpdates', 'startUpdate', 'installUpdateNow']) {
-    bridge[name] = record(name);
-  }
-  Object.assign(window, { QuilloryAndroid: bridge, QuilloryDesktop: bridge });
-}
-
-/** Makes the storage fail as asked. */
-function installStorageFaults(faults: StorageFaults): void {
-  if (faults.blocked) {
-    const refuse = () => {
-      throw new DOMException('The operation is insecure.', 'SecurityError');
-    };
-    Object.defineProperty(window, 'localStorage', { get: refuse, configurable: true });
-    Object.defineProperty(window, 'indexedDB', { get: refuse, configurable: true });
-  }
-  if (faults.quotaKeys) {
-    const pattern = new RegExp(faults.quotaKeys);
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
-      if (pattern.test(key)) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      setItem.call(this, key, value);
-    };
-  }
-}
-
-/** Wraps setTimeout and requestAnimationFrame so that their callbacks' time is added up. */
-function installCallbackTimes(): void {
-  const recorder = (window as unknown as { __probe: Recorder }).__probe;
-  const setTimer = window.setTimeout.bind(window);
-  window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) => {
-    if (typeof handler !== 'function') return setTimer(handler, ms, ...rest);
-    return setTimer(() => {
-      const start = performance.now();
-      try {
-        (handler as (...a: unknown[]) => void)(...rest);
-      } finally {
-        recorder.timerMs += performance.now() - start;
-      }
-    }, ms);
-  }) as typeof window.setTimeout;
-  const requestFrame = window.requestAnimationFrame.bind(window);
-  window.requestAnimationFrame = (callback: FrameRequestCallback) =>
-    requestFrame((time) => {
-      const start = performance.now();
-      try {
-        callback(time);
-      } finally {
-        recorder.frameMs += performance.now() - start;
-        recorder.frames++;
-      }
-    });
-}
-
-/** Installs the scripts that the setup asks for, before the page loads. */
-async function installInstruments(page: Page, setup: PageSetup): Promise<void> {
-  // Tools that keep function names wrap inner functions in a helper; the page needs a stand-in of it.
-  await page.evaluateOnNewDocument('globalThis.__name = globalThis.__name || ((target) => target);');
-  await page.evaluateOnNewDocument(installRecorder);
-  if (setup.bridge !== false) await page.evaluateOnNewDocument(installBridge);
-  if (setup.storage) await page.evaluateOnNewDocument(installStorageFaults, setup.storage);
-  if (setup.timeCallbacks) await page.evaluateOnNewDocument(installCallbackTimes);
-}
-
 // ---- the page ----
 
 export interface OpenOptions extends PageSetup {
@@ -292,31 +118,6 @@ export interface FileSpec {
   name: string;
   bytes: Uint8Array;
   type?: string;
-}
-
-/** Reads a committed fixture JAR. */
-export function fixtureJar(name: string, flavour = 'ecj'): Uint8Array {
-  return new Uint8Array(fs.readFileSync(path.join(FIXTURES_DIR, `${name}.${flavour}.jar`)));
-}
-
-/**
- * A copy of a JAR with its manifest replaced by `manifest`, or without any
- * manifest when it is null: a game of other bytes (so another library id).
- */
-export function withManifest(bytes: Uint8Array, manifest: string | null, keep: (name: string) => boolean = () => true): Uint8Array {
-  const jar = new Jar(bytes);
-  const entries = jar
-    .names()
-    .filter((name) => name !== 'META-INF/MANIFEST.MF' && keep(name))
-    .map((name) => ({ name, data: jar.get(name)! }));
-  if (manifest !== null) entries.unshift({ name: 'META-INF/MANIFEST.MF', data: new TextEncoder().encode(manifest) });
-  return writeZip(entries);
-}
-
-/** The InputProbe manifest under another name. */
-export function probeManifest(name: string): string {
-  const text = new Jar(fixtureJar('InputProbe')).text('META-INF/MANIFEST.MF')!;
-  return text.replace(/^MIDlet-Name: .*$/m, `MIDlet-Name: ${name}`);
 }
 
 /** The aria query of an accessible name (and role). */
@@ -654,91 +455,6 @@ export function pixelAt(picture: Picture, x: number, y: number): [number, number
   return [picture.data[i]!, picture.data[i + 1]!, picture.data[i + 2]!];
 }
 
-/** In the page: the smallest visible control whose text holds the label as whole words. */
-function findControl(label: string): Element | null {
-  const escaped = label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  const pattern = new RegExp(`(^|\\s)${escaped}(\\s|$)`);
-  const interactive = 'button, a, input, select, summary, [role], [tabindex]';
-  let best: Element | null = null;
-  let bestLength = Infinity;
-  for (const element of Array.from(document.querySelectorAll(interactive))) {
-    const html = element as HTMLElement;
-    if (!html.checkVisibility({ visibilityProperty: true })) continue;
-    const text = (html.innerText || html.getAttribute('aria-label') || '').replace(/\s+/g, ' ').trim();
-    if (!pattern.test(text) || text.length >= bestLength) continue;
-    best = element;
-    bestLength = text.length;
-  }
-  return best;
-}
-
-/** In the page: the pictures inside an element, from img elements and background images. */
-function picturesIn(root: Element): { src: string; width: number; height: number }[] {
-  const found: { src: string; width: number; height: number }[] = [];
-  for (const node of [root, ...Array.from(root.querySelectorAll('*'))]) {
-    if (node instanceof HTMLImageElement && node.src) found.push({ src: node.src, width: node.naturalWidth, height: node.naturalHeight });
-    const background = /url\("?(.*?)"?\)/.exec(getComputedStyle(node).backgroundImage)?.[1];
-    if (background) found.push({ src: background, width: 0, height: 0 });
-  }
-  return found;
-}
-
-/** In the page: the "Game options" button that belongs to a card (the nearest one up the tree). */
-function optionsButtonOf(card: Element): Element | null {
-  for (let scope: Element | null = card; scope; scope = scope.parentElement) {
-    const buttons = Array.from(scope.querySelectorAll('[aria-label="Game options"]'));
-    if (buttons.length === 1) return buttons[0]!;
-    if (buttons.length > 1) return null;
-  }
-  return null;
-}
-
-/** In the page: fires dragenter, dragover and drop with the files on the home screen's list area. */
-function dropOnHome(files: { name: string; type: string; base64: string }[]): void {
-  const transfer = new DataTransfer();
-  for (const file of files) {
-    const bytes = Uint8Array.from(atob(file.base64), (c) => c.charCodeAt(0));
-    transfer.items.add(new File([bytes], file.name, { type: file.type }));
-  }
-  const cards = Array.from(document.querySelectorAll('[aria-label^="Play "]'));
-  const heading = Array.from(document.querySelectorAll('h1, h2, h3, p, div')).find((node) => (node as HTMLElement).innerText?.trim() === 'No games yet');
-  const target = cards[0] ?? heading ?? document.body;
-  const box = target.getBoundingClientRect();
-  const at = { clientX: box.left + box.width / 2, clientY: box.top + box.height / 2 };
-  for (const type of ['dragenter', 'dragover', 'drop']) {
-    target.dispatchEvent(new DragEvent(type, { bubbles: true, cancelable: true, composed: true, dataTransfer: transfer, ...at }));
-  }
-}
-
-/** In the page: every record of "vorlane"/"games" without its JAR bytes. */
-function readLibrary(): Promise<Record<string, unknown>[]> {
-  return new Promise((resolve, reject) => {
-    const open = indexedDB.open('vorlane');
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const db = open.result;
-      if (!db.objectStoreNames.contains('games')) return resolve([]);
-      const all = db.transaction('games').objectStore('games').getAll();
-      all.onerror = () => reject(all.error);
-      all.onsuccess = () => {
-        db.close();
-        resolve((all.result as Record<string, unknown>[]).map(({ jar: _jar, ...rest }) => rest));
-      };
-    };
-  });
-}
-
-// ---- helpers for tests ----
-
-/** The library id of a JAR: FNV-1a over a sample of its bytes, then its length, both in hexadecimal. */
-export function gameId(bytes: Uint8Array): string {
-  const step = Math.max(1, Math.floor(bytes.length / 65536));
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < bytes.length; i += step) {
-    hash ^= bytes[i]!;
-    hash = Math.imul(hash, 0x01000193) >>> 0;
-  }
-  return `${hash.toString(16)}-${bytes.length.toString(16)}`;
-}
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export { sleep };

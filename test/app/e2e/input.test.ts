@@ -84,7 +84,8 @@ describe.skipIf(missing !== null)(`input on the player screen${missing ? ` (skip
     const since = await player.mark();
     await player.page.mouse.move(pad.x + Math.cos(radians) * distance * pad.size, pad.y + Math.sin(radians) * distance * pad.size);
     await player.page.mouse.down();
-    const pressed = await player.linesAfter(since, /^key/);
+    // Held long enough for the game to answer; a repeat may come on a loaded machine, and is not a press.
+    const pressed = await player.linesAfter(since, /^key pressed/);
     await player.page.mouse.up();
     expect(pressed).toEqual(codes.map((code) => `key pressed ${code}`));
     const released = (await player.linesAfter(since, /^key released/)).sort();

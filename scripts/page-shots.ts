@@ -14,7 +14,7 @@ const DIST = path.join(ROOT, 'dist', 'web');
 const ORIGIN = 'https://player.invalid';
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png' };
 
-const SIZES = { narrow: { width: 460, height: 820 }, wide: { width: 1280, height: 720 } };
+const SIZES: Record<string, { width: number; height: number }> = { narrow: { width: 460, height: 820 }, wide: { width: 1280, height: 720 } };
 
 async function addFixture(page: Page, file: string, start: boolean): Promise<void> {
   const base64 = fs.readFileSync(path.join(ROOT, 'test', 'fixtures', file)).toString('base64');
@@ -90,7 +90,7 @@ const SCENES: Record<string, Scene> = {
   },
 };
 
-async function shoot(out: string, scene: string, size: keyof typeof SIZES): Promise<void> {
+async function shoot(out: string, scene: string, size: string): Promise<void> {
   const userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-shots-'));
   const args = ['--headless', '--disable-gpu', '--no-first-run', '--hide-scrollbars'];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
@@ -124,9 +124,14 @@ async function shoot(out: string, scene: string, size: keyof typeof SIZES): Prom
   }
 }
 
-const [out = 'shots', ...wanted] = process.argv.slice(2);
+// "--size=WxH" replaces the two standard window sizes by one of its own.
+const given = process.argv.slice(2);
+const custom = given.find((arg) => arg.startsWith('--size='))?.slice(7).split('x').map(Number);
+if (custom) for (const key of Object.keys(SIZES)) delete SIZES[key];
+if (custom) SIZES[custom.join('x')] = { width: custom[0]!, height: custom[1]! };
+const [out = 'shots', ...wanted] = given.filter((arg) => !arg.startsWith('--'));
 fs.mkdirSync(out, { recursive: true });
 for (const scene of wanted.length > 0 ? wanted : Object.keys(SCENES)) {
   if (!SCENES[scene] && !/^theme-\w+$/.test(scene)) throw new Error('No scene ' + scene);
-  for (const size of Object.keys(SIZES) as (keyof typeof SIZES)[]) await shoot(out, scene, size);
+  for (const size of Object.keys(SIZES)) await shoot(out, scene, size);
 }

@@ -47,6 +47,33 @@ export function arrange(): void {
   root.classList.toggle('narrow', !wide);
   root.classList.toggle('captions', wide && box.height > CAPTION_HEIGHT);
   root.classList.toggle('swap', controls.swap === true);
+  fitSideColumns(root, wide);
+}
+
+/** Narrowest and widest side columns of the wide arrangement, in CSS pixels at key size 100 %. */
+const SIDE_MIN = 140;
+const SIDE_MAX = 200;
+
+/**
+ * In the wide arrangement the side columns give way, down to a usable
+ * width, so that the picture can take the whole height of the window.
+ */
+function fitSideColumns(root: HTMLElement, wide: boolean): void {
+  const profile = app.profile;
+  const area = document.getElementById('game-area')!.getBoundingClientRect();
+  if (!wide || !profile || area.height <= 0) {
+    root.style.removeProperty('--side-fit');
+    return;
+  }
+  const [dw, dh] = profile.rotate !== 0 ? [profile.height, profile.width] : [profile.width, profile.height];
+  const device = root.querySelector<HTMLElement>('.device')!;
+  const style = getComputedStyle(device);
+  const inner = device.getBoundingClientRect().width - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+  const columns = inner - 2 * (parseFloat(style.columnGap) || 0);
+  const room = (columns - (area.height * dw) / dh) / 2;
+  const scale = Number(controls.ks ?? 100) / 100;
+  const side = Math.max(SIDE_MIN, Math.min(SIDE_MAX * scale, room));
+  root.style.setProperty('--side-fit', side + 'px');
 }
 
 let arrangeQueued = false;

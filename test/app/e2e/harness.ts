@@ -130,6 +130,8 @@ function ariaSelector(name: string, role?: string): string {
 export class PlayerPage {
   /** Console lines and uncaught page errors, for failure messages. */
   readonly log: string[] = [];
+  /** Folders of files handed to the page, removed at `close`. */
+  private readonly folders: string[] = [];
   private constructor(
     readonly context: BrowserContext,
     readonly page: Page,
@@ -179,6 +181,7 @@ export class PlayerPage {
 
   async close(): Promise<void> {
     await this.context.close().catch(() => undefined);
+    for (const folder of this.folders.splice(0)) await fs.promises.rm(folder, { recursive: true, force: true });
   }
 
   /** Page errors seen so far. */
@@ -307,21 +310,32 @@ export class PlayerPage {
     return since;
   }
 
+  /**
+   * Writes the files under their names into a fresh folder; the page reads
+   * chosen files from the disk later, so the folders stay until `close`.
+   */
+  private async writeFiles(files: FileSpec[]): Promise<string[]> {
+    const folder = await fs.promises.mkdtemp(path.join(os.tmpdir(), 'quillory-files-'));
+    this.folders.push(folder);
+    return files.map((file) => {
+      const target = path.join(folder, file.name);
+      fs.writeFileSync(target, file.bytes);
+      return target;
+    });
+  }
+
+  /** Puts files into the page's hidden file input, as a choice in the file chooser does. */
+  async uploadFiles(files: FileSpec[]): Promise<void> {
+    const input = await this.page.$('input[type="file"]');
+    if (!input) throw new Error('the page has no file input');
+    await (input as ElementHandle<HTMLInputElement>).uploadFile(...(await this.writeFiles(files)));
+  }
+
   /** Clicks a button by name, accepts the file chooser it opens with these files. */
   async chooseFiles(buttonName: string, files: FileSpec[]): Promise<void> {
-    const folder = await fs.promises.mkdtemp(path.join(os.tmpdir(), 'quillory-files-'));
-    try {
-      const paths = files.map((file) => {
-        const target = path.join(folder, file.name);
-        fs.writeFileSync(target, file.bytes);
-        return target;
-      });
-      const [chooser] = await Promise.all([this.page.waitForFileChooser({ timeout: 10_000 }), this.clickName(buttonName)]);
-      await chooser.accept(paths);
-      await sleep(300);
-    } finally {
-      await fs.promises.rm(folder, { recursive: true, force: true });
-    }
+    const paths = await this.writeFiles(files);
+    const [chooser] = await Promise.all([this.page.waitForFileChooser({ timeout: 10_000 }), this.clickName(buttonName)]);
+    await chooser.accept(paths);
   }
 
   /** Drops files on the home screen with a real drop event carrying them in a DataTransfer. */

@@ -32,7 +32,7 @@ describe.skipIf(missing !== null)(`failing storage${missing ? ` (skipped: ${miss
     expect(text).not.toMatch(/could not|storage|blocked|error|failed/i);
     expect(player.pageErrors()).toEqual([]);
 
-    await player.chooseFiles('Add a .jar file', [{ name: 'InputProbe.jar', bytes: fixtureJar('InputProbe') }]);
+    await player.uploadFiles([{ name: 'InputProbe.jar', bytes: fixtureJar('InputProbe') }]);
     await player.waitForLine(/^starts 1$/);
     await player.openPauseMenu();
     expect(await player.visibleText()).toMatch(/Controls & theme Midnight.*Sound On/);

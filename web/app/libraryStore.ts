@@ -12,25 +12,36 @@ let database: IDBDatabase | null = null;
 /** The fallback library, in the order of adding. */
 const memory = new Map<string, GameRecord>();
 
+/** A database that has not opened by then is given up for the in-memory library, so the page never waits on it. */
+const OPEN_TIMEOUT_MS = 4000;
+
 /** Opens the database once; on any failure the in-memory library stays in use. */
 export function openLibrary(): Promise<void> {
   return new Promise((resolve) => {
+    let settled = false;
+    const settle = (opened: IDBDatabase | null) => {
+      if (settled) {
+        opened?.close();
+        return;
+      }
+      settled = true;
+      database = opened;
+      resolve();
+    };
     let request: IDBOpenDBRequest;
     try {
       request = indexedDB.open(DB_NAME, DB_VERSION);
     } catch {
-      resolve();
+      settle(null);
       return;
     }
+    setTimeout(() => settle(null), OPEN_TIMEOUT_MS);
     request.onupgradeneeded = () => {
       if (!request.result.objectStoreNames.contains(STORE)) request.result.createObjectStore(STORE, { keyPath: 'id' });
     };
-    request.onsuccess = () => {
-      database = request.result;
-      resolve();
-    };
-    request.onerror = () => resolve();
-    request.onblocked = () => resolve();
+    request.onsuccess = () => settle(request.result);
+    request.onerror = () => settle(null);
+    request.onblocked = () => settle(null);
   });
 }
 

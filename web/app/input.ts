@@ -3,6 +3,7 @@
 // key and pointer calls. A key held from several sources at once is one press
 // for the game, held keys repeat (420 ms, then every 90 ms), and everything
 // is let go when the game is held or the window loses the focus.
+import type { Emulator } from '../engine/emulator.ts';
 import { callBridge } from './bridge.ts';
 import { bindingWaiting, controls, customKeys, takeBindingKey } from './controls.ts';
 import { dpadCodes, pictureToGame } from './geometry.ts';
@@ -35,8 +36,8 @@ const keyboardHeld = new Map<string, number>();
 const buttonPointers = new Map<number, number>();
 /** The direction codes each D-pad pointer holds, by pointer id. */
 const dpadPointers = new Map<number, number[]>();
-/** The one pointer pressed on the game picture, and where it was last. */
-let screenPointer: { id: number; x: number; y: number } | null = null;
+/** The one pointer pressed on the game picture, where it was last, and the game it pressed in. */
+let screenPointer: { id: number; x: number; y: number; emulator: Emulator } | null = null;
 
 function canPress(): boolean {
   return app.emulator !== null && !app.menuOpen;
@@ -188,33 +189,36 @@ export function attachDpad(disc: HTMLElement): void {
   for (const name of ['pointerup', 'pointercancel', 'lostpointercapture'] as const) disc.addEventListener(name, up);
 }
 
-function sendPointer(kind: 'press' | 'drag' | 'release', x: number, y: number): void {
+/** Sends a pointer event to the running game, and only to the game the pointer pressed in. */
+function sendPointer(kind: 'press' | 'drag' | 'release', x: number, y: number, emulator: Emulator): void {
   const point = gamePoint(x, y);
-  if (point && app.emulator) app.emulator.pointer(kind, point.x, point.y);
+  if (point && app.emulator === emulator) emulator.pointer(kind, point.x, point.y);
 }
 
 function attachPicture(picture: HTMLCanvasElement): void {
   picture.style.touchAction = 'none';
   picture.addEventListener('pointerdown', (event) => {
-    if (!isPrimary(event) || !canPress()) return;
+    const emulator = app.emulator;
+    if (!isPrimary(event) || emulator === null || app.menuOpen) return;
     unlockAudio();
     capture(picture, event.pointerId);
     // A later pointer takes over; the earlier one is then ignored.
-    screenPointer = { id: event.pointerId, x: event.clientX, y: event.clientY };
-    sendPointer('press', event.clientX, event.clientY);
+    screenPointer = { id: event.pointerId, x: event.clientX, y: event.clientY, emulator };
+    sendPointer('press', event.clientX, event.clientY, emulator);
   });
   picture.addEventListener('pointermove', (event) => {
     if (screenPointer?.id !== event.pointerId) return;
     screenPointer.x = event.clientX;
     screenPointer.y = event.clientY;
-    if (!app.menuOpen) sendPointer('drag', event.clientX, event.clientY);
+    if (!app.menuOpen) sendPointer('drag', event.clientX, event.clientY, screenPointer.emulator);
   });
   const up = (event: PointerEvent) => {
     if (screenPointer?.id !== event.pointerId) return;
     // A cancelled pointer has no trustworthy position: it lets go where it was last.
     const { x, y } = event.type === 'pointerup' ? { x: event.clientX, y: event.clientY } : screenPointer;
+    const { emulator } = screenPointer;
     screenPointer = null;
-    sendPointer('release', x, y);
+    sendPointer('release', x, y, emulator);
   };
   for (const name of ['pointerup', 'pointercancel', 'lostpointercapture'] as const) picture.addEventListener(name, up);
 }

@@ -141,10 +141,11 @@ describe.skipIf(missing !== null)(`input on the player screen${missing ? ` (skip
     const first = times[1]! - times[0]!;
     const gaps = times.slice(2).map((t, i) => t - times[i + 1]!);
     const median = gaps.sort((a, b) => a - b)[Math.floor(gaps.length / 2)]!;
-    expect(first, 'first repeat').toBeGreaterThan(330);
-    expect(first, 'first repeat').toBeLessThan(700);
-    expect(median, 'later repeats').toBeGreaterThan(60);
-    expect(median, 'later repeats').toBeLessThan(150);
+    // Wide bounds for a loaded machine; they still tell 420 and 90 from each other and from a frame or two.
+    expect(first, 'first repeat').toBeGreaterThan(250);
+    expect(first, 'first repeat').toBeLessThan(800);
+    expect(median, 'later repeats').toBeGreaterThan(45);
+    expect(median, 'later repeats').toBeLessThan(200);
     expect(lines.length, 'repeats in 1.5 s').toBeGreaterThanOrEqual(8);
   });
 

@@ -5,11 +5,11 @@ import './styles/library.css';
 import './styles/player.css';
 import { applyControls } from './controls.ts';
 import { installDisplay } from './display.ts';
-import { installHome, showTab } from './home.ts';
+import { installHome, librarySize, showTab } from './home.ts';
 import { installInput } from './input.ts';
 import { arrange, placeKeypad } from './layout.ts';
 import { openJarBase64, renderLibrary } from './library.ts';
-import { libraryStore, openLibrary } from './libraryStore.ts';
+import { openLibrary } from './libraryStore.ts';
 import { gamePicture, installVisibility, loadMuted, resizeDisplay } from './player.ts';
 import { toast } from './ui/sheet.ts';
 import { silentUpdateCheck } from './updates.ts';
@@ -42,7 +42,7 @@ export async function init(): Promise<void> {
   applyControls();
   arrange();
   await renderLibrary();
-  if ((await libraryStore.all()).length === 0) showTab('free');
+  if (librarySize() === 0) showTab('free');
   exposeApp();
   setTimeout(() => silentUpdateCheck(), UPDATE_CHECK_DELAY_MS);
 }

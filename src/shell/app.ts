@@ -115,6 +115,15 @@ async function prepare(request: ShellRequest, env: NodeJS.ProcessEnv): Promise<{
   return { home, chromium: requireChromium(env) };
 }
 
+/** The message for a window that could not open; Chromium's own words for a dead display name no remedy. */
+function windowFailure(failure: unknown, env: NodeJS.ProcessEnv): string {
+  const text = describe(failure);
+  if (/Missing X server|cannot open display/i.test(text)) {
+    return `quillory: cannot reach the display ${env.WAYLAND_DISPLAY || env.DISPLAY}; is the desktop session running?\nTo run a game without a window, use: quillory run GAME.jar`;
+  }
+  return `quillory: the window could not open: ${text}`;
+}
+
 /** Runs the desktop application; answers the exit status. */
 export async function runShell(request: ShellRequest, env: NodeJS.ProcessEnv = process.env): Promise<number> {
   let prepared: Awaited<ReturnType<typeof prepare>>;
@@ -140,7 +149,7 @@ export async function runShell(request: ShellRequest, env: NodeJS.ProcessEnv = p
     await createMainWindow(shell, prepared.chromium);
     watchChromium(shell);
   } catch (failure) {
-    const message = failure instanceof StartupError ? failure.message : `quillory: the window could not open: ${describe(failure)}`;
+    const message = failure instanceof StartupError ? failure.message : windowFailure(failure, env);
     shell.log.write(message);
     console.error(message);
     shell.quit(1, 'Start-up failed');

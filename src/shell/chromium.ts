@@ -60,6 +60,8 @@ export function chromiumArgs(options: ChromiumOptions): string[] {
     `--window-size=${options.width},${options.height}`,
     '--class=Quillory',
     '--force-dark-mode',
+    // Wayland when the session has it, X11 otherwise.
+    '--ozone-platform-hint=auto',
     '--no-first-run',
     '--no-default-browser-check',
     '--disable-background-networking',

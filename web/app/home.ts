@@ -114,6 +114,8 @@ function installDrop(): void {
     depth = Math.max(0, depth - 1);
     if (depth === 0) area.classList.remove('drop-target');
   });
+  // Files dropped anywhere else (the player screen) must not make the browser open them in place of the page.
+  for (const kind of ['dragover', 'drop']) window.addEventListener(kind, (event) => event.preventDefault());
   home.addEventListener('drop', (event) => {
     event.preventDefault();
     depth = 0;

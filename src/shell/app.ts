@@ -2,6 +2,7 @@
 // command line to a copy that is already running, or checks what the
 // window needs, takes the single-instance socket, opens the main window,
 // and runs until the window closes, Chromium ends or a signal arrives.
+import type { ChildProcess } from 'node:child_process';
 import { createGameBrowser } from './gameBrowser.ts';
 import { holdInstance, handOver } from './instance.ts';
 import { openLog } from './log.ts';
@@ -12,7 +13,7 @@ import { readSettings, type ShellSettings } from './settings.ts';
 import type { Shell } from './shellState.ts';
 import { createUpdater } from './updater.ts';
 import { readVersionCode, readVersionName } from './version.ts';
-import { loadWindowSystem } from './windowSystem.ts';
+import { loadFileDialog } from './windowSystem.ts';
 
 /** What the command line asked of the desktop application. */
 export interface ShellRequest {
@@ -31,15 +32,36 @@ function settingsFor(file: string, request: ShellRequest): ShellSettings {
   return request.siteRoot ? { ...settings, siteRoot: request.siteRoot } : settings;
 }
 
-/** Closes Chromium, killing it when it does not end in time. */
-async function closeChromium(shell: Shell): Promise<void> {
+function hasEnded(child: ChildProcess): boolean {
+  return child.exitCode !== null || child.signalCode !== null;
+}
+
+/**
+ * Closes Chromium, killing it when it does not end in time, and waits for
+ * its process. Answers how it ended when that was not the shell's doing
+ * (a crash or a kill from outside), else null.
+ */
+async function closeChromium(shell: Shell): Promise<string | null> {
   const browser = shell.browser;
-  if (!browser) return;
+  if (!browser) return null;
   shell.browser = null;
-  const process = browser.process();
-  const timer = setTimeout(() => process?.kill('SIGKILL'), CLOSE_TIMEOUT_MS);
-  await browser.close().catch(() => process?.kill('SIGKILL'));
+  const child = browser.process();
+  if (!child) return null;
+  const exited = hasEnded(child) ? Promise.resolve() : new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  let forced = false;
+  const force = () => {
+    if (hasEnded(child)) return;
+    forced = true;
+    child.kill('SIGKILL');
+  };
+  const timer = setTimeout(force, CLOSE_TIMEOUT_MS);
+  await browser.close().catch(() => undefined);
+  await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 1000))]);
+  force();
+  await exited;
   clearTimeout(timer);
+  const crashed = !forced && (child.signalCode !== null || (child.exitCode ?? 0) !== 0);
+  return crashed ? String(child.signalCode ?? child.exitCode) : null;
 }
 
 function makeShell(request: ShellRequest, env: NodeJS.ProcessEnv, home: string, finish: (status: number) => void): Shell {
@@ -66,38 +88,50 @@ function makeShell(request: ShellRequest, env: NodeJS.ProcessEnv, home: string, 
     pending: null,
     gameBrowser: createGameBrowser(settings.portal, write),
     updater: createUpdater(versionCode, versionName, write),
-    windowSystem: { installMenu: async () => undefined, showMessageBox: async () => -1, showAboutDialog: async () => undefined, openFileDialog: async () => [] },
-    zoom: 1,
+    openFileDialog: async () => [],
     startedAt: performance.now(),
     quit(status, reason) {
       if (quitting) return;
       quitting = true;
       log.write(`Quitting: ${reason}`);
       shell.window = null;
-      void closeChromium(shell).finally(() => finish(status));
+      void closeChromium(shell).then(
+        (crash) => {
+          if (!crash) return finish(status);
+          log.write(`Chromium ended unexpectedly (${crash})`);
+          console.error('quillory: Chromium ended unexpectedly; see the log at ' + log.file);
+          finish(1);
+        },
+        () => finish(status),
+      );
     },
   };
   return shell;
 }
 
-/** Watches Chromium: its end without the shell asking (a crash, or the last window closed) ends the shell. */
+/** Chromium's end without the shell asking (a crash, or its last window closed) ends the shell; quitting tells which. */
 function watchChromium(shell: Shell): void {
-  const browser = shell.browser;
-  browser?.on('disconnected', () => {
-    if (shell.browser !== browser) return;
-    const child = browser.process();
-    const crashed = child && (child.signalCode !== null || (child.exitCode !== null && child.exitCode !== 0));
-    shell.browser = null;
-    if (crashed) console.error('quillory: Chromium ended unexpectedly; see the log at ' + shell.log.file);
-    shell.quit(crashed ? 1 : 0, crashed ? `Chromium ended (${child.signalCode ?? child.exitCode})` : 'Chromium ended');
-  });
+  shell.browser?.on('disconnected', () => shell.quit(0, 'Chromium ended'));
 }
 
+/** Signals end the shell cleanly; a fault of its own is logged in full and ends it with a one-line message. */
 function handleSignals(shell: Shell): () => void {
   const signals = ['SIGTERM', 'SIGINT', 'SIGHUP'] as const;
   const handler = (signal: NodeJS.Signals) => shell.quit(0, `Signal ${signal}`);
+  const fault = (failure: unknown) => {
+    shell.log.write(`Shell error: ${failure instanceof Error ? failure.stack ?? failure.message : String(failure)}`);
+    console.error(`quillory: an internal error ended the application: ${describe(failure)} (details in ${shell.log.file})`);
+    shell.quit(1, 'Internal error');
+  };
+  const lateFailure = (failure: unknown) => shell.log.write(`Unhandled failure: ${describe(failure)}`);
   for (const signal of signals) process.on(signal, handler);
-  return () => signals.forEach((signal) => process.off(signal, handler));
+  process.on('uncaughtException', fault);
+  process.on('unhandledRejection', lateFailure);
+  return () => {
+    signals.forEach((signal) => process.off(signal, handler));
+    process.off('uncaughtException', fault);
+    process.off('unhandledRejection', lateFailure);
+  };
 }
 
 /** Everything before Chromium: hand over to a running copy, or check what the window needs. */
@@ -143,7 +177,7 @@ export async function runShell(request: ShellRequest, env: NodeJS.ProcessEnv = p
   try {
     shell.log.write(`Quillory ${shell.versionName} (build ${shell.versionCode}) starting: ${JSON.stringify(request.argv.slice(1))}`);
     await requirePage(shell.pageDir, !env.QUILLORY_PAGE_DIR, (line) => console.log(line));
-    shell.windowSystem = await loadWindowSystem((line) => shell.log.write(line));
+    shell.openFileDialog = await loadFileDialog((line) => shell.log.write(line));
     // Loaded here, not at the top: a launch that only hands over never needs Chromium's driver.
     const { createMainWindow } = await import('./mainWindow.ts');
     await createMainWindow(shell, prepared.chromium);

@@ -5,7 +5,8 @@
 import type { ConsoleMessage, Page, Target } from 'puppeteer-core';
 import { installBridge, waitForApp } from './bridge.ts';
 import { launchChromium } from './chromium.ts';
-import { afterPageLoad, applyZoom, handleBridgeCall, menuActions } from './operations.ts';
+import { installMenu } from './menu.ts';
+import { afterPageLoad, handleBridgeCall, menuActions } from './operations.ts';
 import { PAGE_ORIGIN, PAGE_URL, serveOrigins, type ServedOrigin } from './pageServer.ts';
 import { APP_ROOT } from './paths.ts';
 import { openInSystemBrowser, routeNewWindow } from './routing.ts';
@@ -87,7 +88,6 @@ function watchPage(shell: Shell, page: Page): void {
       (ready) => shell.log.write(ready ? `Page ready ${since()} ms after the command` : 'The page did not start within 20 s'),
       () => undefined,
     );
-    if (shell.zoom !== 1) void applyZoom(shell).catch(() => undefined);
     afterPageLoad(shell);
     setTimeout(() => shell.updater.checkForUpdates(false), 2500).unref();
   });
@@ -114,7 +114,7 @@ export async function createMainWindow(shell: Shell, executablePath: string): Pr
   await serveOrigins(page, servedOrigins(shell), (address) => routeAddress(shell, address));
   const constants = { versionCode: shell.versionCode, versionName: shell.versionName, platform: process.platform, siteRoot: shell.settings.siteRoot };
   await installBridge(window.cdp, constants, PAGE_ORIGIN, (call) => handleBridgeCall(shell, call), (reason) => shell.log.write(`Bridge message ignored: ${reason}`));
-  await shell.windowSystem.installMenu(window, menuActions(shell));
+  await installMenu(window, menuActions(shell));
   keepMinimumSize(window);
   watchPage(shell, page);
   await page.goto(PAGE_URL, { waitUntil: 'domcontentloaded' });

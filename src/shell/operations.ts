@@ -10,7 +10,8 @@ import { recordingsDir, saveRecording } from './recordings.ts';
 import { openInSystemBrowser, xdgOpen } from './routing.ts';
 import type { Shell } from './shellState.ts';
 import { bringForward, orientationSize } from './window.ts';
-import type { MenuActions } from './windowSystem.ts';
+import { showAboutDialog, showMessageBox } from './dialogs.ts';
+import { toggleDevTools, zoomPage, type MenuActions } from './menu.ts';
 import fs from 'node:fs';
 
 /** How long a JAR waits for the page's QuilloryApp after a load, before it is given up. */
@@ -36,8 +37,7 @@ export function importJar(shell: Shell, file: string, start: boolean): void {
     log: (line) => shell.log.write(line),
     showOpenError: (message) => {
       if (!shell.window) return;
-      void shell.windowSystem
-        .showMessageBox(shell.window, { type: 'error', title: 'Could not open file', message, buttons: ['OK'], defaultId: 0 })
+      void showMessageBox(shell.window, { type: 'error', title: 'Could not open file', message, buttons: ['OK'], defaultId: 0 })
         .catch(() => undefined);
     },
   });
@@ -68,7 +68,7 @@ export function onLaunch(shell: Shell, message: LaunchMessage): void {
 export async function openJarFileDialog(shell: Shell): Promise<void> {
   const window = shell.window;
   if (!window) return;
-  const files = await shell.windowSystem.openFileDialog(window, {
+  const files = await shell.openFileDialog(window, {
     title: 'Select a Java Game (.jar)',
     filters: [
       { name: 'Java Games (*.jar)', extensions: ['jar'] },
@@ -125,33 +125,6 @@ export function handleBridgeCall(shell: Shell, call: BridgeCall): void {
   run().catch((failure: unknown) => shell.log.write(`Bridge ${call.op} failed: ${describe(failure)}`));
 }
 
-const ZOOM_LEVELS = [0.5, 0.67, 0.75, 0.8, 0.9, 1, 1.1, 1.25, 1.5, 1.75, 2];
-
-/** Applies the shell's zoom factor to the page (kept across reloads). */
-export async function applyZoom(shell: Shell): Promise<void> {
-  if (!shell.window) return;
-  await shell.window.cdp.send('Runtime.evaluate', { expression: `document.documentElement.style.zoom = ${JSON.stringify(String(shell.zoom))}` });
-}
-
-function stepZoom(shell: Shell, direction: -1 | 0 | 1): void {
-  const index = ZOOM_LEVELS.findIndex((level) => level >= shell.zoom);
-  const next = direction === 0 ? 1 : ZOOM_LEVELS[Math.min(ZOOM_LEVELS.length - 1, Math.max(0, (index < 0 ? ZOOM_LEVELS.length - 1 : index) + direction))]!;
-  shell.zoom = next;
-  void applyZoom(shell).catch(() => undefined);
-}
-
-async function toggleDevTools(shell: Shell): Promise<void> {
-  const window = shell.window;
-  if (!window || !shell.browser) return;
-  const { targetInfo } = (await window.cdp.send('Target.getTargetInfo')) as { targetInfo: { targetId: string } };
-  const session = await shell.browser.target().createCDPSession();
-  try {
-    await session.send('Target.openDevTools' as never, { targetId: targetInfo.targetId } as never);
-  } finally {
-    await session.detach().catch(() => undefined);
-  }
-}
-
 function openVideosFolder(shell: Shell): void {
   const folder = recordingsDir(shell.env);
   try {
@@ -167,6 +140,7 @@ function openVideosFolder(shell: Shell): void {
 export function menuActions(shell: Shell): MenuActions {
   const logFailure = (what: string) => (failure: unknown) => shell.log.write(`${what} failed: ${describe(failure)}`);
   const website = () => openInSystemBrowser(shell.settings.siteRoot, (line) => shell.log.write(line));
+  const zoom = (direction: -1 | 0 | 1) => void (shell.window && zoomPage(shell.window, direction).catch(logFailure('Zoom')));
   return {
     openJar: () => void openJarFileDialog(shell).catch(logFailure('The file dialog')),
     openBrowser: () => shell.gameBrowser.open(),
@@ -177,17 +151,17 @@ export function menuActions(shell: Shell): MenuActions {
       if (window) void window.isFullscreen().then((on) => window.setFullscreen(!on)).catch(logFailure('Full screen'));
     },
     reload: () => void shell.window?.page.reload().catch(logFailure('Reload')),
-    zoomReset: () => stepZoom(shell, 0),
-    zoomIn: () => stepZoom(shell, 1),
-    zoomOut: () => stepZoom(shell, -1),
-    devTools: () => void toggleDevTools(shell).catch(logFailure('Developer tools')),
+    zoomReset: () => zoom(0),
+    zoomIn: () => zoom(1),
+    zoomOut: () => zoom(-1),
+    devTools: () => void (shell.window && toggleDevTools(shell.window).catch(logFailure('Developer tools'))),
     checkUpdates: () => shell.updater.checkForUpdates(true),
     website,
     about: () => {
       const window = shell.window;
       if (!window) return;
       const info = { versionName: shell.versionName, versionCode: shell.versionCode, siteRoot: shell.settings.siteRoot, openWebsite: website };
-      void shell.windowSystem.showAboutDialog(window, info).catch(logFailure('The about box'));
+      void showAboutDialog(window, info).catch(logFailure('The about box'));
     },
   };
 }

@@ -8,7 +8,7 @@ import type { ShellPaths } from './paths.ts';
 import type { ShellSettings } from './settings.ts';
 import type { DesktopUpdater } from './updater.ts';
 import type { ShellWindow } from './window.ts';
-import type { WindowSystem } from './windowSystem.ts';
+import type { OpenFileDialog } from './windowSystem.ts';
 
 export interface Shell {
   /** The shell's own command line, program name first. */
@@ -31,9 +31,8 @@ export interface Shell {
   pending: JarMessage | null;
   gameBrowser: GameBrowser;
   updater: DesktopUpdater;
-  windowSystem: WindowSystem;
-  /** The page's zoom factor, kept across reloads. */
-  zoom: number;
+  /** The desktop's file-open dialog. */
+  openFileDialog: OpenFileDialog;
   /** When the command started (performance.now()), for the start-up time in the log. */
   startedAt: number;
   /** Ends the shell: closes Chromium, lets the instance socket go, and sets the exit status. */

@@ -1,40 +1,8 @@
-// The window-system layer (menu bar, message boxes, file dialog) as the
-// shell calls it. Its modules are loaded when the shell starts; while one
-// is missing from the tree, the shell still runs: no menu, message boxes
-// written to the log, and no file dialog.
+// The file-open dialog as the shell calls it. Its module is loaded when the
+// shell starts; while it is missing from the tree the shell still runs, and
+// the dialog answers as if cancelled (the page's own file input still adds
+// games).
 import type { ShellWindow } from './window.ts';
-
-export interface MenuActions {
-  openJar: () => void;
-  openBrowser: () => void;
-  openVideos: () => void;
-  exit: () => void;
-  toggleFullscreen: () => void;
-  reload: () => void;
-  zoomReset: () => void;
-  zoomIn: () => void;
-  zoomOut: () => void;
-  devTools: () => void;
-  checkUpdates: () => void;
-  website: () => void;
-  about: () => void;
-}
-
-export interface MessageBox {
-  type: 'info' | 'error' | 'question';
-  title: string;
-  message: string;
-  detail?: string;
-  buttons: string[];
-  defaultId?: number;
-}
-
-export interface AboutInfo {
-  versionName: string;
-  versionCode: number;
-  siteRoot: string;
-  openWebsite: () => void;
-}
 
 export interface FileDialogOptions {
   title: string;
@@ -42,36 +10,16 @@ export interface FileDialogOptions {
   multiple: boolean;
 }
 
-export interface WindowSystem {
-  installMenu(window: ShellWindow, actions: MenuActions): Promise<void>;
-  showMessageBox(window: ShellWindow, box: MessageBox): Promise<number>;
-  showAboutDialog(window: ShellWindow, info: AboutInfo): Promise<void>;
-  openFileDialog(window: ShellWindow, options: FileDialogOptions): Promise<string[]>;
-}
+export type OpenFileDialog = (window: ShellWindow, options: FileDialogOptions) => Promise<string[]>;
 
-async function load(name: string): Promise<Record<string, unknown>> {
+/** Loads openFileDialog from fileDialog.ts; `log` hears when it is missing. */
+export async function loadFileDialog(log: (line: string) => void): Promise<OpenFileDialog> {
   try {
-    return (await import(new URL(name, import.meta.url).href)) as Record<string, unknown>;
+    const module = (await import(new URL('./fileDialog.ts', import.meta.url).href)) as { openFileDialog?: unknown };
+    if (typeof module.openFileDialog === 'function') return module.openFileDialog as OpenFileDialog;
   } catch {
-    return {};
+    // Not there yet: fall through.
   }
-}
-
-/** Loads the layer's modules; `log` hears which parts are missing and every box that could not be shown. */
-export async function loadWindowSystem(log: (line: string) => void): Promise<WindowSystem> {
-  const [menu, dialogs, fileDialog] = await Promise.all([load('./menu.ts'), load('./dialogs.ts'), load('./fileDialog.ts')]);
-  const pick = <T>(module: Record<string, unknown>, name: string, fallback: T): T => {
-    if (typeof module[name] === 'function') return module[name] as T;
-    log(`The window-system layer has no ${name}; going on without it`);
-    return fallback;
-  };
-  return {
-    installMenu: pick(menu, 'installMenu', async () => undefined),
-    showMessageBox: pick(dialogs, 'showMessageBox', async (_window: ShellWindow, box: MessageBox) => {
-      log(`Message box "${box.title}": ${box.message}${box.detail ? ' ' + box.detail : ''}`);
-      return -1;
-    }),
-    showAboutDialog: pick(dialogs, 'showAboutDialog', async () => undefined),
-    openFileDialog: pick(fileDialog, 'openFileDialog', async () => []),
-  };
+  log('There is no file dialog yet; Open .jar Game answers as if cancelled');
+  return async () => [];
 }

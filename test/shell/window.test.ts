@@ -114,6 +114,21 @@ describe.skipIf(missing)(`the desktop application${missing ? ` (skipped: ${missi
     expect(fs.readdirSync(user.quilloryHome)).not.toContain('instance.sock');
   });
 
+  it('skips a JAR argument that does not exist, and ends with a message when Chromium dies', async () => {
+    const user = sandbox();
+    const shell = start(user, ['missing.jar']);
+    await waitForWindow(display, shell);
+    await waitForLog(user, /Page ready/);
+    expect(logLines(user, /JAR/)).toEqual([]);
+    const chromium = chromiumOf(shell);
+    // The browser process is the shell's only child; the rest are Chromium's own.
+    const browserPid = chromium.find((pid) => fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(' ')[3] === String(shell.child.pid))!;
+    process.kill(browserPid, 'SIGKILL');
+    expect(await shell.exited).toBe(1);
+    expect(shell.output()).toMatch(/^quillory: Chromium ended unexpectedly; see the log at .*quillory\.log\n$/);
+    await waitFor('the rest of Chromium to end', () => chromium.every((pid) => !isRunning(pid)), 20_000);
+  });
+
   it('ends when its window is closed', async () => {
     const user = sandbox();
     const shell = start(user, []);

@@ -6,6 +6,7 @@ import { applyControls, controls } from './controls.ts';
 import { resizeDisplay } from './display.ts';
 import { buildKeypad } from './keypad.ts';
 import { libraryStore } from './libraryStore.ts';
+import { pauseMenu } from './pauseMenu.ts';
 import { app } from './state.ts';
 import { toast } from './ui/sheet.ts';
 
@@ -20,8 +21,11 @@ function player(): HTMLElement {
   return document.getElementById('player')!;
 }
 
-/** Puts the keypad's four blocks in their places, once at page start. */
+/** Puts the keypad's four blocks in their places and wires the floating menu button, once at page start. */
 export function placeKeypad(): void {
+  const menu = document.getElementById('float-menu')!;
+  menu.addEventListener('pointerdown', (event) => event.preventDefault());
+  menu.addEventListener('click', () => pauseMenu());
   const parts = buildKeypad();
   const root = player();
   root.querySelector('.kp-left')!.append(parts.left);

@@ -14,7 +14,8 @@ const GAMES_DIR = fileURLToPath(new URL('../../web/games/free/', import.meta.url
 export const KEY = { UP: -1, DOWN: -2, LEFT: -3, RIGHT: -4, FIRE: -5, LEFT_SOFT: -6, RIGHT_SOFT: -7, NUM5: 53 } as const;
 
 export interface GameOptions {
-  size: { w: number; h: number };
+  /** The screen size; without it the size is detected from the JAR. */
+  size?: { w: number; h: number };
   /** A folder that keeps the record stores between runs, as `quillory run --data` does. */
   data?: string;
   /** Answers, in order, to the command menus the game shows; past the list a menu is cancelled. */

@@ -16,10 +16,14 @@ const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javas
 
 const SIZES: Record<string, { width: number; height: number }> = { narrow: { width: 460, height: 820 }, wide: { width: 1280, height: 720 } };
 
+/** Adds a JAR through the page's entry for the shell: a test fixture by name, or a path inside the repository. */
 async function addFixture(page: Page, file: string, start: boolean): Promise<void> {
-  const base64 = fs.readFileSync(path.join(ROOT, 'test', 'fixtures', file)).toString('base64');
-  await page.evaluate((name, text, go) => (window as any).QuilloryApp.openJarBase64(name, text, go), file, base64, start);
+  const where = file.includes('/') ? path.join(ROOT, file) : path.join(ROOT, 'test', 'fixtures', file);
+  const base64 = fs.readFileSync(where).toString('base64');
+  await page.evaluate((name, text, go) => (window as any).QuilloryApp.openJarBase64(name, text, go), path.basename(file), base64, start);
 }
+
+const FREE_GAMES = ['ember', 'frontier', 'nova', 'orbit', 'rally', 'tiles'].map((name) => `web/games/free/${name}.jar`);
 
 async function clickText(page: Page, text: string): Promise<void> {
   const target = await page.waitForSelector(`::-p-aria(${text})`, { timeout: 5000 });
@@ -76,6 +80,27 @@ const SCENES: Record<string, Scene> = {
     await SCENES.sizes!(page);
     await clickText(page, '640 × 360');
     await pause(1200);
+  },
+  games: async (page) => {
+    for (const file of FREE_GAMES.filter((file) => fs.existsSync(path.join(ROOT, file)))) await addFixture(page, file, false);
+  },
+  tiles: async (page) => {
+    await addFixture(page, 'web/games/free/tiles.jar', true);
+    await pause(2500);
+  },
+  rally: async (page) => {
+    await addFixture(page, 'web/games/free/rally.jar', true);
+    await pause(2500);
+  },
+  played: async (page) => {
+    await SCENES.games!(page);
+    for (const name of ['Orbit', 'Rally']) {
+      await clickText(page, 'Play ' + name);
+      await pause(2500);
+      await page.keyboard.press('Escape');
+      await clickText(page, 'Exit to games');
+      await pause(500);
+    }
   },
   screens: async (page) => {
     await addFixture(page, 'Screens.ecj.jar', true);

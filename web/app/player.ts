@@ -88,7 +88,7 @@ export function startGame(record: GameRecord): void {
   try {
     app.emulator = createEmulator(record);
   } catch (failure) {
-    toast('Could not start this game: ' + failureText(failure), 6000);
+    startFailed(failure);
     return;
   }
   setSoftLabels('', '');
@@ -98,13 +98,24 @@ export function startGame(record: GameRecord): void {
   } catch (failure) {
     app.emulator.stop();
     app.emulator = null;
-    toast('Could not start this game: ' + failureText(failure), 6000);
+    startFailed(failure);
     return;
   }
   app.paused = false;
   app.menuOpen = false;
   gamePicture().focus({ preventScroll: true });
   firstRunHint();
+}
+
+/**
+ * Says why the game did not start. The player screen stays; its menu button
+ * shows and takes the keyboard, so the way back is one key or click away.
+ */
+function startFailed(failure: unknown): void {
+  toast('Could not start this game: ' + failureText(failure), 6000);
+  const menu = document.getElementById('float-menu')!;
+  menu.hidden = false;
+  menu.focus({ preventScroll: true });
 }
 
 /** No picture of the game before stays on show while the next one starts, or fails to. */

@@ -67,7 +67,12 @@ export async function launchBrowser(): Promise<Browser> {
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   try {
     const browser = await puppeteer.launch({ executablePath, headless: true, pipe: true, userDataDir, args, defaultViewport: null });
-    browser.once('disconnected', () => void fs.promises.rm(userDataDir, { recursive: true, force: true, maxRetries: 5 }).catch(() => undefined));
+    // Closing waits until the profile folder is gone, so a test file leaves nothing behind.
+    const close = browser.close.bind(browser);
+    browser.close = async () => {
+      await close().catch(() => undefined);
+      await fs.promises.rm(userDataDir, { recursive: true, force: true, maxRetries: 5 }).catch(() => undefined);
+    };
     return browser;
   } catch (failure) {
     await fs.promises.rm(userDataDir, { recursive: true, force: true });

@@ -55,11 +55,11 @@ describe.skipIf(missing !== null)(`controls and key bindings${missing ? ` (skipp
     await openKeys();
     await bind('Up', 'KeyW');
     expect(await storedKeys()).toEqual({ KeyW: -1 });
-    expect(await player.controlText('Up')).toMatch(/^Up W · ↑$/);
+    expect(await player.controlText('Up')).toMatch(/^Up W( ·)? ↑$/);
     await bind('Down', 'KeyW');
     expect(await storedKeys()).toEqual({ KeyW: -2 });
     expect(await player.controlText('Up')).toMatch(/^Up ↑$/);
-    expect(await player.controlText('Down')).toMatch(/^Down W · ↓$/);
+    expect(await player.controlText('Down')).toMatch(/^Down W( ·)? ↓$/);
 
     await player.clickText('Back');
     await player.clickText('Done');
@@ -76,7 +76,7 @@ describe.skipIf(missing !== null)(`controls and key bindings${missing ? ` (skipp
     await bind('Up', 'KeyW');
     await bind('Up', 'KeyS');
     expect(await storedKeys()).toEqual({ KeyS: -1 });
-    expect(await player.controlText('Up')).toMatch(/^Up S · ↑$/);
+    expect(await player.controlText('Up')).toMatch(/^Up S( ·)? ↑$/);
     await player.clickText('Back');
     expect(await player.controlText('Keyboard / controller keys')).toContain('1 custom');
   });

@@ -34,6 +34,8 @@ describe.skipIf(missing !== null)(`failing storage${missing ? ` (skipped: ${miss
 
     await player.uploadFiles([{ name: 'InputProbe.jar', bytes: fixtureJar('InputProbe') }]);
     await player.waitForLine(/^starts 1$/);
+    // A blocked store refuses the game's saves, and only that is told.
+    await player.waitForText(SAVE_FAILED);
     await player.openPauseMenu();
     expect(await player.visibleText()).toMatch(/Controls & theme Midnight.*Sound On/);
     await player.clickText('Sound');

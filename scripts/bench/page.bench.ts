@@ -181,7 +181,8 @@ async function measureAll(): Promise<BenchResult[]> {
 
     const still = await PlayerPage.open(browser, { timeCallbacks: true });
     await still.startProbe();
-    await sleep(1000);
+    // Past the first-run hint (3.5 s), so that only the still game is measured.
+    await sleep(4500);
     const idle = await measureLoad(still.page, STATIC_SECONDS);
     const latencies = await keyLatencies(still);
     await still.close();
@@ -219,7 +220,7 @@ function results(loads: Loads, latencies: Latency[], size: { width: number; heig
         `ours ${percent(outside)} of a core (goal < 3 %): frame loop ${percent(playing.frames)}, other page work ${percent(outside - playing.frames)}; ` +
         `VM slices ${percent(playing.timers)}; game presented ${loads.presented.toFixed(1)} frames/s, ${playing.copies.toFixed(1)} copied/s ` +
         `at ${playing.refreshes.toFixed(1)} refreshes/s; ` +
-        `shown ${size.width}×${size.height}; reference ${percent(bare.tasks)} of a core`,
+        `shown ${size.width}×${size.height}; reference ${percent(bare.tasks)} of a core, so the player costs ${percent(outside - bare.tasks)} more than a bare page`,
     },
     {
       name: 'page: main thread, game presenting nothing',

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerStorage } from '../../src/cli/fileStorage.ts';
 import { Emulator } from '../../web/engine/emulator.ts';
+import { display } from '../../web/engine/lcdui/events.ts';
 import { ctxOf } from '../../web/engine/lcdui/surface.ts';
 import { fakePlatformWithSurfaces } from '../util/platform.ts';
 
@@ -38,6 +39,8 @@ export interface GameRun {
   tap(x: number, y: number): void;
   /** The output lines that start with the text. */
   lines(start: string): string[];
+  /** The class of the current displayable, such as "javax/microedition/lcdui/List". */
+  current(): string | undefined;
   /** The last presented frame as RGBA bytes. */
   frame(): Uint8ClampedArray;
   stop(): void;
@@ -97,6 +100,7 @@ export function bootGame(id: string, options: GameOptions): GameRun {
       platform.advance(60);
     },
     lines: (start) => output.filter((line) => line.startsWith(start)),
+    current: () => display(emulator.vm).current?.cls.name,
     frame: () => ctxOf(screen.front).getImageData(0, 0, screen.w, screen.h).data,
     stop: () => emulator.stop(),
   };

@@ -5,7 +5,8 @@
 # games' sans-serif and monospace text in the reference frames; chromium, for
 # the tests that run the engine and the player page in a real browser; Xvfb,
 # xauth, openbox, xdotool and zenity, for the desktop tests on a real X display
-# with a window manager and the desktop's file dialog).
+# with a window manager and the desktop's file dialog), then builds the
+# player page.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -22,3 +23,6 @@ if [ ${#missing[@]} -gt 0 ]; then
 fi
 
 npm ci --no-audit --no-fund
+
+# The player page that the desktop application shows.
+npm run build --silent

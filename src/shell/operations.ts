@@ -9,7 +9,7 @@ import type { LaunchMessage } from './instance.ts';
 import { recordingsDir, saveRecording } from './recordings.ts';
 import { openInSystemBrowser, xdgOpen } from './routing.ts';
 import type { Shell } from './shellState.ts';
-import { bringForward, orientationSize } from './window.ts';
+import { bringForward, orientationSize, setShape } from './window.ts';
 import { showAboutDialog, showMessageBox } from './dialogs.ts';
 import { toggleDevTools, zoomPage, type MenuActions } from './menu.ts';
 import fs from 'node:fs';
@@ -91,12 +91,38 @@ async function saveFile(shell: Shell, name: string | null, base64: string): Prom
   if (shell.window) await notifyApp(shell.window.cdp, 'videoSaved', [saved]);
 }
 
+/** An orientation asked for during full screen, applied when full screen ends (resizing would end it). */
+const orientationAfterFullscreen = new WeakMap<Shell, string>();
+
 async function setOrientation(shell: Shell, mode: string): Promise<void> {
   const window = shell.window;
   if (!window) return;
   const bounds = await window.getBounds();
+  if (bounds.windowState === 'fullscreen') {
+    orientationAfterFullscreen.set(shell, mode);
+    return;
+  }
   const size = orientationSize(mode, bounds);
-  if (size) await window.setBounds(size);
+  if (size) await setShape(window, size);
+}
+
+async function setFullscreen(shell: Shell, on: boolean): Promise<void> {
+  const window = shell.window;
+  if (!window) return;
+  await window.setFullscreen(on);
+  const mode = orientationAfterFullscreen.get(shell);
+  if (on || mode === undefined) return;
+  orientationAfterFullscreen.delete(shell);
+  await setOrientation(shell, mode);
+}
+
+/** Window changes run one after another, so a resize never reads the state another one is changing. */
+const windowQueues = new WeakMap<Shell, Promise<unknown>>();
+
+function inWindowQueue(shell: Shell, change: () => Promise<void>): Promise<void> {
+  const next = (windowQueues.get(shell) ?? Promise.resolve()).then(change, change);
+  windowQueues.set(shell, next.catch(() => undefined));
+  return next;
 }
 
 function openExternal(shell: Shell, address: string): void {
@@ -113,8 +139,8 @@ export function handleBridgeCall(shell: Shell, call: BridgeCall): void {
       case 'openBrowser': return shell.gameBrowser.open(first as string | null);
       case 'openExternal': return openExternal(shell, first as string);
       case 'vibrate': return;
-      case 'setOrientation': return setOrientation(shell, first as string);
-      case 'setFullscreen': return shell.window?.setFullscreen(first as boolean);
+      case 'setOrientation': return inWindowQueue(shell, () => setOrientation(shell, first as string));
+      case 'setFullscreen': return inWindowQueue(shell, () => setFullscreen(shell, first as boolean));
       case 'saveFile': return saveFile(shell, first as string | null, second as string);
       case 'openJarDialog': return openJarFileDialog(shell);
       case 'checkForUpdates': return shell.updater.checkForUpdates(true);
@@ -148,7 +174,7 @@ export function menuActions(shell: Shell): MenuActions {
     exit: () => shell.quit(0, 'Exit chosen in the menu'),
     toggleFullscreen: () => {
       const window = shell.window;
-      if (window) void window.isFullscreen().then((on) => window.setFullscreen(!on)).catch(logFailure('Full screen'));
+      if (window) void inWindowQueue(shell, async () => setFullscreen(shell, !(await window.isFullscreen()))).catch(logFailure('Full screen'));
     },
     reload: () => void shell.window?.page.reload().catch(logFailure('Reload')),
     zoomReset: () => zoom(0),

@@ -81,17 +81,30 @@ export function orientationSize(mode: string, current: { width: number; height: 
   return null;
 }
 
+type Size = { width: number; height: number };
+
 /** A normal window smaller than the minimum, grown to it; null when it is large enough or not normal. */
-export function minimumFix(bounds: { width: number; height: number; windowState: string }): { width: number; height: number } | null {
+export function minimumFix(bounds: Size & { windowState: string }, minimum: Size = MINIMUM_SIZE): Size | null {
   if (bounds.windowState !== 'normal') return null;
-  if (bounds.width >= MINIMUM_SIZE.width && bounds.height >= MINIMUM_SIZE.height) return null;
-  return { width: Math.max(bounds.width, MINIMUM_SIZE.width), height: Math.max(bounds.height, MINIMUM_SIZE.height) };
+  if (bounds.width >= minimum.width && bounds.height >= minimum.height) return null;
+  return { width: Math.max(bounds.width, minimum.width), height: Math.max(bounds.height, minimum.height) };
+}
+
+/** Each window's minimum: lowered while the shell itself has made it smaller (the landscape shape). */
+const minimums = new WeakMap<ShellWindow, Size>();
+
+/** Resizes the window for a shape of the shell's own; the minimum gives way to it until the next one. */
+export async function setShape(window: ShellWindow, size: Size): Promise<void> {
+  minimums.set(window, { width: Math.min(MINIMUM_SIZE.width, size.width), height: Math.min(MINIMUM_SIZE.height, size.height) });
+  await window.setBounds(size);
 }
 
 /**
  * Keeps the window at least at its minimum size: Chromium has no setting
  * for it, so the bounds are watched and a window made smaller is grown
- * back. Answers the function that stops watching.
+ * back. The landscape shape (520 high) is below the minimum height, so a
+ * shape the shell sets itself lowers the minimum to it. Answers the
+ * function that stops watching.
  */
 export function keepMinimumSize(window: ShellWindow, everyMs = 400): () => void {
   let busy = false;
@@ -101,7 +114,7 @@ export function keepMinimumSize(window: ShellWindow, everyMs = 400): () => void 
     window
       .getBounds()
       .then((bounds) => {
-        const fix = minimumFix(bounds);
+        const fix = minimumFix(bounds, minimums.get(window));
         return fix ? window.setBounds(fix) : undefined;
       })
       .catch(() => undefined)

@@ -67,16 +67,27 @@ describe.skipIf(missing)(`the bridge in the desktop window${missing ? ` (skipped
     await windowIs(460, 820);
   });
 
-  it('switches full screen on and off', async () => {
+  it('switches full screen on and off, keeping an orientation asked for meanwhile until it ends', async () => {
+    await page.run({ call: ['setFullscreen', true] });
+    await windowIs(1280, 1024);
+    await page.run({ call: ['setOrientation', 'landscape'] });
+    await page.run({ call: ['setFullscreen', false] });
+    await windowIs(760, 520);
+    // Asked for together, as the page does on a game's start: both hold.
+    await page.run({ call: ['setOrientation', 'portrait'] });
     await page.run({ call: ['setFullscreen', true] });
     await windowIs(1280, 1024);
     await page.run({ call: ['setFullscreen', false] });
     await windowIs(460, 820);
   });
 
-  it('grows a window made smaller than 380×620 back to that size', async () => {
+  it('grows a window made smaller than 380×620 back to that size, and one smaller than the landscape shape to that', async () => {
     xdotool('windowsize', windowId, '300', '400');
     await windowIs(380, 620);
+    await page.run({ call: ['setOrientation', 'landscape'] });
+    await windowIs(760, 520);
+    xdotool('windowsize', windowId, '300', '400');
+    await windowIs(380, 520);
     await page.run({ call: ['setOrientation', 'portrait'] });
     await windowIs(460, 820);
   });

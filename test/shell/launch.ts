@@ -68,12 +68,12 @@ export function launch(sandbox: Sandbox, args: string[], cwd = ROOT): Launch {
 export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Polls until `probe` answers something other than null/false, or fails with `what` after the timeout. */
-export async function waitFor<T>(what: string, probe: () => T | null | false | undefined, timeoutMs = 30_000): Promise<T> {
+export async function waitFor<T>(what: string | (() => string), probe: () => T | null | false | undefined, timeoutMs = 30_000): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const value = probe();
     if (value !== null && value !== false && value !== undefined) return value;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${typeof what === 'string' ? what : what()}`);
     await sleep(100);
   }
 }
@@ -91,7 +91,7 @@ export function logLines(sandbox: Sandbox, pattern: RegExp): string[] {
 }
 
 export function waitForLog(sandbox: Sandbox, pattern: RegExp, count = 1, timeoutMs = 30_000): Promise<string[]> {
-  return waitFor(`${count} log line(s) matching ${pattern}\n--- log ---\n${readLog(sandbox)}`, () => {
+  return waitFor(() => `${count} log line(s) matching ${pattern}\n--- log ---\n${readLog(sandbox)}`, () => {
     const lines = logLines(sandbox, pattern);
     return lines.length >= count ? lines : null;
   }, timeoutMs);
@@ -137,7 +137,7 @@ export function waitForWindow(
   what = 'the Quillory window',
 ): Promise<XWindow> {
   let last: XWindow[] = [];
-  return waitFor(`${what} (seen: ${JSON.stringify(last)})`, () => {
+  return waitFor(() => `${what} (seen: ${JSON.stringify(last)})`, () => {
     last = windowsOf(display, running).map((id) => describeWindow(display, id));
     return last.find(check) ?? null;
   });

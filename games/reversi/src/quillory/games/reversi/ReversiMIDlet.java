@@ -159,14 +159,19 @@ public final class ReversiMIDlet extends MIDlet implements CommandListener {
 
     private void showScores(int rank) {
         scores = new Form("High scores");
+        StringBuffer table = new StringBuffer();
         for (int i = 0; i < Store.COUNT; i++) {
-            String mark = i == rank ? "  (new)" : "";
-            scores.append(new StringItem(null, (i + 1) + ".  " + store.get(i) + mark + "\n"));
+            if (i > 0) table.append('\n');
+            table.append(i + 1).append(".  ").append(store.get(i)).append(i == rank ? "  (new)" : "");
         }
+        scores.append(new StringItem("Best scores", table.toString()));
+        StringBuffer record = new StringBuffer();
         for (int level = 0; level < 3; level++) {
-            int won = store.record[level * 3], lost = store.record[level * 3 + 1], drawn = store.record[level * 3 + 2];
-            scores.append(new StringItem(LEVELS[level], won + " won, " + lost + " lost, " + drawn + " drawn\n"));
+            if (level > 0) record.append('\n');
+            record.append(LEVELS[level]).append(": ").append(store.record[level * 3]).append(" won, ")
+                    .append(store.record[level * 3 + 1]).append(" lost, ").append(store.record[level * 3 + 2]).append(" drawn");
         }
+        scores.append(new StringItem("Games", record.toString()));
         scores.addCommand(backCommand);
         scores.setCommandListener(this);
         display.setCurrent(scores);

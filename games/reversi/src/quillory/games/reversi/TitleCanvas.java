@@ -32,7 +32,7 @@ final class TitleCanvas extends Canvas implements Runnable {
             repaint();
             serviceRepaints();
             try {
-                Thread.sleep(40);
+                Thread.sleep(33);
             } catch (InterruptedException e) {
                 return;
             }

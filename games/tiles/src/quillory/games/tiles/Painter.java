@@ -155,9 +155,10 @@ final class Painter {
     }
 
     private void overlay(Graphics g, int w, int h, String title, String line) {
-        int top = game.buttons > 0 ? Math.min(h / 4, game.by[0] - large.getHeight() * 3) : h / 3;
+        // The panel wraps its text and the screen's buttons, and leaves the solved grid in sight where it can.
+        int block = large.getHeight() + 16 + (line != null ? medium.getHeight() + 6 : 0);
+        int top = game.buttons > 0 ? Math.max(4, game.by[0] - block) : h / 3;
         int bottom = game.buttons > 0 ? game.by[game.buttons - 1] + game.bh[game.buttons - 1] + 10 : h * 2 / 3;
-        if (game.state == TilesCanvas.PAUSE || game.state == TilesCanvas.PLAY) top = game.by[0] - large.getHeight() - 20;
         g.setColor(0x0a1820);
         g.fillRoundRect(8, top, w - 16, bottom - top, 14, 14);
         g.setColor(BUTTON_EDGE);

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumMissing } from '../e2e/chromium.ts';
 import {
-  descendants, FIXTURES, isRunning, launch, logLines, makeSandbox, ROOT, stopLaunch, waitFor, waitForLog, waitForWindow, windowsOf,
+  descendants, FIXTURES, isRunning, launch, logLines, makeSandbox, quilloryWindows, ROOT, stopLaunch, waitFor, waitForLog, waitForWindow, windowsOf,
   type Launch, type Sandbox,
 } from './launch.ts';
 import { startXDisplay, xdisplayMissing, type XDisplay } from './xdisplay.ts';
@@ -78,12 +78,16 @@ describe.skipIf(missing)(`the desktop application${missing ? ` (skipped: ${missi
     const secondExit = Date.now() - handedAt;
     await waitForLog(user, /\[game\] Hello from startApp/);
     const handOver = Date.now() - handedAt;
+    const stamp = (pattern: RegExp) => Date.parse(logLines(user, pattern)[0]!.split(' ')[0]!);
+    const inShell = stamp(/\[game\] Hello from startApp/) - stamp(/Another launch handed over/);
     expect(second.output()).toBe('');
-    expect(windowsOf(display, first)).toHaveLength(1);
+    // The window may be between states (the page leaves full screen when Hello ends), so wait for it to settle.
+    await waitFor('the one window of the first copy', () => windowsOf(display, first).length === 1);
+    expect(quilloryWindows(display)).toHaveLength(1);
     expect(logLines(user, /JAR handed to the page: Hello\.ecj\.jar \(start\)/)).toHaveLength(1);
     console.log(
       `measured: game painting ${gameAfter} ms after the command (${ready.slice(ready.indexOf('Page ready'))}); ` +
-        `second launch exited after ${secondExit} ms, its game ran ${handOver} ms after it started; shell RSS ${Math.round(Number(rss) / 1024)} MB`,
+        `second launch exited after ${secondExit} ms, its game ran ${handOver} ms after it started (${inShell} ms after the first copy heard of it); shell RSS ${Math.round(Number(rss) / 1024)} MB`,
     );
     await stopLaunch(first);
   });
@@ -112,6 +116,19 @@ describe.skipIf(missing)(`the desktop application${missing ? ` (skipped: ${missi
     await waitFor('Chromium to end after SIGTERM', () => nextChromium.every((pid) => !isRunning(pid)), 20_000);
     expect(logLines(user, /Quitting: Signal SIGTERM/)).toHaveLength(1);
     expect(fs.readdirSync(user.quilloryHome)).not.toContain('instance.sock');
+  });
+
+  it('keeps one copy for a user-data folder too deep for a socket path', async () => {
+    const user = sandbox();
+    user.quilloryHome = path.join(user.home, 'a-folder-name-that-is-long-enough'.repeat(3), 'quillory');
+    user.env.QUILLORY_HOME = user.quilloryHome;
+    const first = start(user, []);
+    await waitForLog(user, /Page ready/);
+    const second = start(user, [path.join(FIXTURES, 'Hello.ecj.jar')]);
+    expect(await second.exited).toBe(0);
+    await waitForLog(user, /\[game\] Hello from startApp/);
+    expect(windowsOf(display, first)).toHaveLength(1);
+    await stopLaunch(first);
   });
 
   it('skips a JAR argument that does not exist, and ends with a message when Chromium dies', async () => {

@@ -1,13 +1,13 @@
 // The desktop command's own options: --help, --version, --site URL and
 // the desktop integration. Every other argument stays on the command line
 // that `findJarInArgv` reads.
+import fs from 'node:fs';
 import path from 'node:path';
 import { runShell } from './app.ts';
 import { installDesktop, uninstallDesktop } from './desktop.ts';
 import { pageDir, userDataDir } from './paths.ts';
 import { normalizeSiteRoot } from './settings.ts';
 import { readVersionCode, readVersionName } from './version.ts';
-import fs from 'node:fs';
 
 export const SHELL_USAGE = [
   'usage: quillory [GAME.jar] [--site URL]   open the desktop application (and start the game)',

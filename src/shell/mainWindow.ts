@@ -2,6 +2,7 @@
 // with the page server, the bridge and the menu in place, the player page.
 // Windows the page tries to open are closed at once and their addresses
 // routed; the page's game and engine lines go to the log.
+import path from 'node:path';
 import type { ConsoleMessage, Page, Target } from 'puppeteer-core';
 import { installBridge, waitForApp } from './bridge.ts';
 import { launchChromium } from './chromium.ts';
@@ -13,7 +14,6 @@ import { openInSystemBrowser, routeNewWindow } from './routing.ts';
 import { BUILT_IN_SITE } from './settings.ts';
 import type { Shell } from './shellState.ts';
 import { keepMinimumSize, openShellWindow, WINDOW_SIZE } from './window.ts';
-import path from 'node:path';
 
 export const WINDOW_TITLE = 'Quillory – J2ME Emulator';
 const BACKGROUND = { r: 0x0e, g: 0x10, b: 0x14, a: 1 };

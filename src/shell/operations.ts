@@ -1,18 +1,17 @@
 // What the shell does for the page's bridge calls, the menu's items and
 // later launches: JAR import, recordings, orientation, full screen, zoom,
 // and the hand-offs to the game browser and the updater.
+import fs from 'node:fs';
 import path from 'node:path';
-import type { BridgeCall } from './bridge.ts';
-import { notifyApp } from './bridge.ts';
-import { findJarInArgv, importJarFile, type JarMessage } from './jars.ts';
+import { notifyApp, type BridgeCall } from './bridge.ts';
+import { showAboutDialog, showMessageBox } from './dialogs.ts';
 import type { LaunchMessage } from './instance.ts';
+import { findJarInArgv, importJarFile, type JarMessage } from './jars.ts';
+import { toggleDevTools, zoomPage, type MenuActions } from './menu.ts';
 import { recordingsDir, saveRecording } from './recordings.ts';
 import { openInSystemBrowser, xdgOpen } from './routing.ts';
 import type { Shell } from './shellState.ts';
 import { bringForward, orientationSize, setShape } from './window.ts';
-import { showAboutDialog, showMessageBox } from './dialogs.ts';
-import { toggleDevTools, zoomPage, type MenuActions } from './menu.ts';
-import fs from 'node:fs';
 
 /** How long a JAR waits for the page's QuilloryApp after a load, before it is given up. */
 const APP_WAIT_MS = 20_000;

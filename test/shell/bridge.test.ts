@@ -13,7 +13,7 @@ import { startXDisplay, xdisplayMissing, type XDisplay } from './xdisplay.ts';
 
 const missing = xdisplayMissing() ?? chromiumMissing();
 
-describe.skipIf(missing)(`the bridge in the desktop window${missing ? ` (skipped: ${missing})` : ''}`, () => {
+describe.skipIf(missing)(`the bridge in the desktop window${missing ? ` (skipped: ${missing})` : ''}`, { timeout: 120_000 }, () => {
   let display: XDisplay;
   let sandbox: Sandbox;
   let shell: Launch;

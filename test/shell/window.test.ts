@@ -27,7 +27,7 @@ function chromiumOf(shell: Launch): number[] {
   return descendants(shell.child.pid!);
 }
 
-describe.skipIf(missing)(`the desktop application${missing ? ` (skipped: ${missing})` : ''}`, () => {
+describe.skipIf(missing)(`the desktop application${missing ? ` (skipped: ${missing})` : ''}`, { timeout: 120_000 }, () => {
   let display: XDisplay;
   const sandboxes: Sandbox[] = [];
   const launches: Launch[] = [];

@@ -48,10 +48,12 @@ export function xdisplayMissing(): string | null {
   return missing.length ? `no ${missing.join(', ')} on PATH (Debian xvfb, xauth, openbox, x11-utils)` : null;
 }
 
-/** Processes still running at exit, killed so no test run leaves an X server behind. */
+/** Processes still running and auth folders still there at exit, ended so no test run leaves an X server behind. */
 const live = new Set<ChildProcess>();
+const folders = new Set<string>();
 process.on('exit', () => {
   for (const child of live) child.kill('SIGKILL');
+  for (const dir of folders) fs.rmSync(dir, { recursive: true, force: true });
 });
 
 function track(child: ChildProcess): ChildProcess {
@@ -135,6 +137,7 @@ function displayEnv(display: string, authority: string): NodeJS.ProcessEnv {
  */
 export async function startXDisplay(options: XDisplayOptions = {}): Promise<XDisplay> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-x-'));
+  folders.add(dir);
   const cookie = crypto.randomBytes(16).toString('hex');
   const serverAuth = path.join(dir, 'server.auth');
   const clientAuth = path.join(dir, 'Xauthority');
@@ -145,6 +148,7 @@ export async function startXDisplay(options: XDisplayOptions = {}): Promise<XDis
     stopped = true;
     for (const child of started.reverse()) await end(child);
     fs.rmSync(dir, { recursive: true, force: true });
+    folders.delete(dir);
   };
   try {
     writeServerAuth(serverAuth, cookie);

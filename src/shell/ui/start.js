@@ -10,6 +10,9 @@ const api = {
     shell.messageBox(id, options);
     return shell.instance;
   },
+  chooseFiles: (id, request) => shell.chooseFiles(id, request),
+  chosenFile: (id, index) => shell.chosenFile(id, index),
+  forgetFiles: (id) => shell.forgetFiles(id),
 };
 Object.defineProperty(globalThis, 'quilloryShell', { value: Object.freeze(api) });
 updateFullscreen();

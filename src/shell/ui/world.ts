@@ -25,14 +25,16 @@ export interface ShellWorld {
   /** A DevTools session of our own on the page, so our events and bindings never mix with others'. */
   cdp: CDPSession;
   /** Runs an expression in the world of the current document and answers its JSON value. */
-  evaluate<T>(expression: string): Promise<T>;
+  evaluate<T>(expression: string, options?: { userGesture?: boolean }): Promise<T>;
+  /** Runs an expression there and answers a DevTools handle to the object it gives (null for none). */
+  evaluateHandle(expression: string): Promise<string | null>;
   /** Calls the handler for every well-formed message of that kind; answers a function that stops it. */
   on(kind: string, handler: MessageHandler): () => void;
   /** Runs a script in the world of every document from now on, and in the current one at once. */
   addScript(source: string): Promise<void>;
 }
 
-const UI_FILES = ['base.js', 'menubar.js', 'messagebox.js', 'start.js'];
+const UI_FILES = ['base.js', 'menubar.js', 'messagebox.js', 'files.js', 'start.js'];
 
 function readUiFile(name: string): string {
   return fs.readFileSync(new URL(`./${name}`, import.meta.url), 'utf8');
@@ -90,19 +92,22 @@ async function createWorld(page: Page): Promise<ShellWorld> {
     await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: script, worldName: WORLD_NAME, runImmediately: true });
   };
   await addScript(source);
-  const evaluate = async <T>(expression: string): Promise<T> => {
+  const run = async (expression: string, returnByValue: boolean, userGesture = false) => {
     const contextId = await worldContext(cdp, source);
-    const result = await cdp.send('Runtime.evaluate', { contextId, expression, returnByValue: true });
+    const result = await cdp.send('Runtime.evaluate', { contextId, expression, returnByValue, userGesture });
     if (result.exceptionDetails) throw new Error(`shell world: ${result.exceptionDetails.exception?.description ?? result.exceptionDetails.text}`);
-    return result.result.value as T;
+    return result.result;
   };
+  const evaluate = async <T>(expression: string, options: { userGesture?: boolean } = {}): Promise<T> =>
+    (await run(expression, true, options.userGesture)).value as T;
+  const evaluateHandle = async (expression: string) => (await run(expression, false)).objectId ?? null;
   const on = (kind: string, handler: MessageHandler) => {
     const set = handlers.get(kind) ?? new Set<MessageHandler>();
     handlers.set(kind, set);
     set.add(handler);
     return () => void set.delete(handler);
   };
-  return { cdp, evaluate, on, addScript };
+  return { cdp, evaluate, evaluateHandle, on, addScript };
 }
 
 /**

@@ -76,17 +76,26 @@ describe.skipIf(missing)(`the dialog on the desktop${missing ? ` (skipped: ${mis
     return id;
   }
 
-  /** In a GTK file chooser: go to the folder by its location entry, select every file shown, open them. */
-  async function pickAllIn(dir: string): Promise<void> {
+  /**
+   * In a GTK file chooser: go to the folder by its location entry, then
+   * select every file shown and open them, again while the dialog has not
+   * answered (a slow machine may not have listed the folder yet).
+   */
+  async function pickAllIn(dir: string, answered: Promise<unknown>): Promise<void> {
+    let done = false;
+    void answered.then(() => (done = true));
     await xdotool('key', 'ctrl+l');
     await pause(500);
     await xdotool('type', '--delay', '25', `${dir}/`);
     await pause(400);
     await xdotool('key', 'Return');
-    await pause(1200);
-    await xdotool('key', 'ctrl+a');
-    await pause(400);
-    await xdotool('key', 'Return');
+    for (let attempt = 0; attempt < 5 && !done; attempt++) {
+      await pause(1200);
+      await xdotool('key', 'ctrl+a');
+      await pause(400);
+      await xdotool('key', 'Return');
+      await Promise.race([answered, pause(2000)]);
+    }
   }
 
   beforeAll(async () => {
@@ -108,7 +117,7 @@ describe.skipIf(missing)(`the dialog on the desktop${missing ? ` (skipped: ${mis
     // zenity 3.44 ignores --attach for its file selection; the id handed to it must still be the main window's.
     const pid = await xdotool('getwindowpid', dialog);
     expect(fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0')).toContain(`--attach=${main}`);
-    await pickAllIn(folder);
+    await pickAllIn(folder, chosen);
     expect(await chosen).toEqual(['alpha.jar', 'beta.jar', 'gamma.JAR'].map((name) => path.join(folder, name)));
   });
 

@@ -243,6 +243,7 @@ final class EmberCanvas extends GameCanvas implements Runnable, CommandListener 
         levelTicks = 0;
         camX = -1;
         getKeyStates();
+        jumpWasHeld = true;
         enter(PLAY);
         System.out.println("ember: level " + (level + 1) + " " + Levels.NAMES[level]);
     }
@@ -259,6 +260,7 @@ final class EmberCanvas extends GameCanvas implements Runnable, CommandListener 
         score(events);
     }
 
+    /** Set when a level starts or the spirit comes back, so a key still held from before does not jump. */
     private boolean jumpWasHeld;
 
     private void score(int events) {
@@ -291,6 +293,7 @@ final class EmberCanvas extends GameCanvas implements Runnable, CommandListener 
         world.respawn();
         world.placeSprites(false);
         getKeyStates();
+        jumpWasHeld = true;
         enter(PLAY);
     }
 

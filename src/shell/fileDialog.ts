@@ -157,28 +157,36 @@ let lastChoiceId = 0;
 async function chromiumChooser(window: ShellWindow, options: FileDialogOptions): Promise<ToolAnswer> {
   const world = await shellWorld(window);
   const id = ++lastChoiceId;
+  let instance: string | null = null;
+  const stops: (() => void)[] = [];
   const chosen = new Promise<number>((resolve) => {
-    const stop = world.on('files', (message) => {
-      if (message.id !== id) return;
-      stop();
-      resolve(typeof message.count === 'number' ? message.count : 0);
-    });
+    stops.push(world.on('files', (message) => {
+      if (message.id === id) resolve(typeof message.count === 'number' ? message.count : 0);
+    }));
+    // A new document (reload) takes the chooser's input with it: nothing was chosen.
+    stops.push(world.on('ready', (message) => {
+      if (instance !== null && message.instance !== instance) resolve(0);
+    }));
     window.page.once('close', () => resolve(0));
   });
-  const request = { accept: acceptList(options.filters), multiple: options.multiple };
-  await world.evaluate(`quilloryShell.chooseFiles(${id}, ${JSON.stringify(request)})`, { userGesture: true });
-  const count = await chosen;
-  if (count === 0) return { cancelled: true };
-  const paths: string[] = [];
-  for (let index = 0; index < count; index++) {
-    const objectId = await world.evaluateHandle(`quilloryShell.chosenFile(${id}, ${index})`);
-    if (!objectId) continue;
-    const { path: file } = await world.cdp.send('DOM.getFileInfo', { objectId });
-    await world.cdp.send('Runtime.releaseObject', { objectId });
-    paths.push(file);
+  try {
+    const request = { accept: acceptList(options.filters), multiple: options.multiple };
+    instance = await world.evaluate<string>(`quilloryShell.chooseFiles(${id}, ${JSON.stringify(request)})`, { userGesture: true });
+    const count = await chosen;
+    if (count === 0) return { cancelled: true };
+    const paths: string[] = [];
+    for (let index = 0; index < count; index++) {
+      const objectId = await world.evaluateHandle(`quilloryShell.chosenFile(${id}, ${index})`);
+      if (!objectId) continue;
+      const { path: file } = await world.cdp.send('DOM.getFileInfo', { objectId });
+      await world.cdp.send('Runtime.releaseObject', { objectId });
+      paths.push(file);
+    }
+    await world.evaluate(`quilloryShell.forgetFiles(${id})`);
+    return { paths };
+  } finally {
+    for (const stop of stops) stop();
   }
-  await world.evaluate(`quilloryShell.forgetFiles(${id})`);
-  return { paths };
 }
 
 async function runChooser(tool: DialogTool, window: ShellWindow, options: FileDialogOptions, env: NodeJS.ProcessEnv): Promise<ToolAnswer> {

@@ -10,7 +10,11 @@ const api = {
     shell.messageBox(id, options);
     return shell.instance;
   },
-  chooseFiles: (id, request) => shell.chooseFiles(id, request),
+  /** Opens Chromium's chooser; answers this world's instance, as messageBox does. */
+  chooseFiles: (id, request) => {
+    shell.chooseFiles(id, request);
+    return shell.instance;
+  },
   chosenFile: (id, index) => shell.chosenFile(id, index),
   forgetFiles: (id) => shell.forgetFiles(id),
 };

@@ -42,14 +42,15 @@ export interface TestWindow {
   close(): Promise<void>;
 }
 
-/** Starts a display and Chromium with an app window at about:blank, attached and ready for the shell's set-up. */
+/** Starts a display and Chromium with an app window on a blank page, attached and ready for the shell's set-up. */
 export async function openTestWindow(): Promise<TestWindow> {
   const x = await startXDisplay();
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-ui-'));
   let html = TEST_PAGE;
   try {
     const browser = await launchChromium({
-      executablePath: findChromium()!, profileDir: profile, startUrl: 'about:blank', width: 640, height: 560, env: x.env,
+      // A data address, not about:blank, which Chromium opens as a tabbed window instead of an app window.
+      executablePath: findChromium()!, profileDir: profile, startUrl: 'data:text/html,<title>Quillory test page</title>', width: 640, height: 560, env: x.env,
     });
     const page = (await browser.pages())[0] ?? (await browser.waitForTarget((target) => target.type() === 'page').then((target) => target.page()));
     if (!page) throw new Error('Chromium opened no page');

@@ -253,7 +253,8 @@ final class FrontierCanvas extends Canvas implements Runnable, CommandListener {
             finish();
             return;
         }
-        actionsLeft = board.actionsFor(Board.RIVAL) + (level == 2 ? 1 : 0);
+        // Easy rivals act once less a turn, hard ones once more.
+        actionsLeft = Math.max(1, board.actionsFor(Board.RIVAL) + level - 1);
         rivalDelay = 20;
         enter(RIVAL_TURN);
     }

@@ -138,7 +138,9 @@ final class Painter {
         g.setColor(RED);
         g.drawString("Rival " + b.count(Board.RIVAL), w - 4, h - bottom + 2, Graphics.TOP | Graphics.RIGHT);
         g.setColor(INK);
-        String hint = game.state == FrontierCanvas.TURN ? hint(b, game.cursor) : "The rival is moving...";
+        String hint = game.state == FrontierCanvas.TURN ? hint(b, game.cursor)
+                : game.state == FrontierCanvas.OVER ? "Fire: high scores"
+                : game.state == FrontierCanvas.PAUSE ? "Paused" : "The rival is moving...";
         g.drawString(fit(hint, w - 6), w / 2, h - small.getHeight() - 2, Graphics.TOP | Graphics.HCENTER);
     }
 

@@ -3,9 +3,9 @@
 // world. The dialog tools run with argument arrays, never through a shell,
 // and are made transient for the main window where they can be (X window id
 // found with xdotool). The desktop portal is not asked: its FileChooser
-// answers over a D-Bus signal to the caller's own connection and cancels the
-// request when that connection goes, and `gdbus call` ends right after the
-// call; it would need a D-Bus client library of our own.
+// sends the chosen files as a D-Bus signal to the calling connection alone,
+// and `gdbus call` closes its connection as soon as the call returns, so the
+// answer would reach no one; it needs a D-Bus client that stays connected.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';

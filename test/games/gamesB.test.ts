@@ -51,6 +51,42 @@ describe.each(GAMES)('$id', (game) => {
   });
 });
 
+describe('ember levels', () => {
+  it('are each finished by the way through them that games/ember/solve.ts found', () => {
+    const solutions = JSON.parse(fs.readFileSync(new URL('../../games/ember/solutions.json', import.meta.url), 'utf8')) as [number, number][][];
+    expect(solutions).toHaveLength(3);
+    const run = bootGame('ember', { size: { w: 240, h: 320 } });
+    const held = new Map<number, boolean>();
+    const hold = (code: number, down: boolean): void => {
+      if ((held.get(code) ?? false) === down) return;
+      held.set(code, down);
+      if (down) run.emulator.keyDown(code);
+      else run.emulator.keyUp(code);
+    };
+    solutions.forEach((ticks, index) => {
+      // Fire starts the level; the game's ticks are 33 ms apart from the one that prints its name.
+      run.emulator.keyDown(KEY.FIRE);
+      for (let ms = 0; ms < 3000 && run.lines(`ember: level ${index + 1} `).length === 0; ms++) run.wait(1);
+      run.emulator.keyUp(KEY.FIRE);
+      run.wait(17);
+      for (const [dir, jump] of ticks) {
+        hold(KEY.RIGHT, dir === 1);
+        hold(KEY.LEFT, dir === -1);
+        hold(KEY.UP, jump === 1);
+        run.wait(33);
+      }
+      [KEY.RIGHT, KEY.LEFT, KEY.UP].forEach((code) => hold(code, false));
+      expect(run.lines(`ember: level ${index + 1} clear`)).toHaveLength(1);
+      run.wait(1000);
+    });
+    expect(run.lines('ember: lost a life')).toEqual([]);
+    run.press(KEY.FIRE);
+    expect(run.lines('ember: game over')).toEqual([expect.stringMatching(/^ember: game over, score (\d+), best \1$/)]);
+    expect(run.warnings).toEqual([]);
+    run.stop();
+  });
+});
+
 describe('records kept across runs', () => {
   it('ember: sparks picked up on the run score, and the best score comes back', () => {
     const first = bootGame('ember', { size: { w: 240, h: 320 }, data });

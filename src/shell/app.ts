@@ -13,7 +13,6 @@ import { readSettings, type ShellSettings } from './settings.ts';
 import type { Shell } from './shellState.ts';
 import { createUpdater } from './updater.ts';
 import { readVersionCode, readVersionName } from './version.ts';
-import { loadFileDialog } from './windowSystem.ts';
 
 /** What the command line asked of the desktop application. */
 export interface ShellRequest {
@@ -177,8 +176,8 @@ export async function runShell(request: ShellRequest, env: NodeJS.ProcessEnv = p
   try {
     shell.log.write(`Quillory ${shell.versionName} (build ${shell.versionCode}) starting: ${JSON.stringify(request.argv.slice(1))}`);
     await requirePage(shell.pageDir, !env.QUILLORY_PAGE_DIR, (line) => console.log(line));
-    shell.openFileDialog = await loadFileDialog((line) => shell.log.write(line));
     // Loaded here, not at the top: a launch that only hands over never needs Chromium's driver.
+    shell.openFileDialog = (await import('./fileDialog.ts')).openFileDialog;
     const { createMainWindow } = await import('./mainWindow.ts');
     await createMainWindow(shell, prepared.chromium);
     watchChromium(shell);

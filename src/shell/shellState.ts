@@ -8,7 +8,7 @@ import type { ShellPaths } from './paths.ts';
 import type { ShellSettings } from './settings.ts';
 import type { DesktopUpdater } from './updater.ts';
 import type { ShellWindow } from './window.ts';
-import type { OpenFileDialog } from './windowSystem.ts';
+import type { openFileDialog } from './fileDialog.ts';
 
 export interface Shell {
   /** The shell's own command line, program name first. */
@@ -32,7 +32,7 @@ export interface Shell {
   gameBrowser: GameBrowser;
   updater: DesktopUpdater;
   /** The desktop's file-open dialog. */
-  openFileDialog: OpenFileDialog;
+  openFileDialog: typeof openFileDialog;
   /** When the command started (performance.now()), for the start-up time in the log. */
   startedAt: number;
   /** Ends the shell: closes Chromium, lets the instance socket go, and sets the exit status. */

@@ -33,42 +33,74 @@ final class Painter {
     }
 
     private void play(Graphics g, int w, int h) {
-        int top = small.getHeight() + 4, bottom = small.getHeight() * 2 + 6;
-        int cell = Math.max(8, Math.min((w - 4) / Board.COLS, (h - top - bottom - 4) / Board.ROWS));
-        int left = (w - cell * Board.COLS) / 2;
-        int y0 = top + (h - top - bottom - cell * Board.ROWS) / 2;
-        topBar(g, w, top);
+        boolean compact = h < 200;
+        int top = small.getHeight() + 4, bottom = compact ? small.getHeight() + 4 : small.getHeight() * 2 + 6;
+        int ch = (h - top - bottom - 4) / Board.ROWS, cw = (w - 4) / Board.COLS;
+        // Wide screens may stretch cells a little; tall ones keep them square and use the rest for the legend.
+        if (cw > ch) cw = Math.min(cw, ch * 3 / 2);
+        else ch = cw;
+        int left = (w - cw * Board.COLS) / 2;
+        int boardH = ch * Board.ROWS, spare = h - top - bottom - boardH;
+        boolean legend = spare >= small.getHeight() * 4;
+        int y0 = top + (legend ? 4 : spare / 2);
+        topBar(g, w, top, compact);
         for (int i = 0; i < Board.COLS * Board.ROWS; i++) {
-            drawCell(g, i, left + (i % Board.COLS) * cell, y0 + (i / Board.COLS) * cell, cell);
+            drawCell(g, i, left + (i % Board.COLS) * cw, y0 + (i / Board.COLS) * ch, cw, ch);
         }
         g.setColor(INK);
-        g.drawRect(left - 1, y0 - 1, cell * Board.COLS + 1, cell * Board.ROWS + 1);
-        if (game.state == FrontierCanvas.TURN) cursor(g, left, y0, cell);
-        bottomBar(g, w, h, bottom);
+        g.drawRect(left - 1, y0 - 1, cw * Board.COLS + 1, boardH + 1);
+        if (game.state == FrontierCanvas.TURN) cursor(g, left, y0, cw, ch);
+        if (legend) legend(g, w, y0 + boardH + 6, h - bottom - 4);
+        bottomBar(g, w, h, bottom, compact);
         if (game.state == FrontierCanvas.PAUSE) banner(g, w, h, "Paused", "Fire: resume   Quit: end the game");
         else if (game.state == FrontierCanvas.OVER) {
             banner(g, w, h, game.playerWins() ? "Victory!" : "Defeat", "Score " + game.score + (game.rank == 0 ? "  New best!" : ""));
         } else if (game.state == FrontierCanvas.RIVAL_TURN && game.stateTicks < 25) banner(g, w, h, "Rival's turn", "");
     }
 
-    private void drawCell(Graphics g, int i, int x, int y, int size) {
+    private static final String[] TERRAIN_NAMES = { "Plain", "Forest", "Hill", "Lake" };
+
+    /** Below the map on tall screens: what the cell under the cursor is, and the rules in short. */
+    private void legend(Graphics g, int w, int y, int bottom) {
+        Board b = game.board;
+        int cell = game.cursor, line = small.getHeight();
+        g.setColor(PAPER_DARK);
+        g.fillRect(4, y, w - 8, bottom - y);
+        g.setColor(INK);
+        g.drawRect(4, y, w - 9, bottom - y - 1);
+        g.setFont(bold);
+        String owner = b.owner[cell] == Board.PLAYER ? "yours" : b.owner[cell] == Board.RIVAL ? "the rival's" : "free";
+        String what = TERRAIN_NAMES[b.terrain[cell]] + (b.town[cell] ? " town" : "") + ", " + owner;
+        g.drawString(fit(what, w - 16), 10, y + 4, Graphics.TOP | Graphics.LEFT);
+        g.setFont(small);
+        String[] rules = { "Forest +1 and hill +2 to defence", "Each town: one more action a turn",
+            "An attack wins when greater than the defence", "Most land after " + FrontierCanvas.ROUNDS + " rounds wins" };
+        int ty = y + 6 + bold.getHeight();
+        for (int i = 0; i < rules.length && ty + line <= bottom - 2; i++, ty += line) {
+            g.setColor(i % 2 == 0 ? INK : 0x5a4a30);
+            g.drawString(fit(rules[i], w - 16), 10, ty, Graphics.TOP | Graphics.LEFT);
+        }
+    }
+
+    private void drawCell(Graphics g, int i, int x, int y, int cw, int ch) {
         Board b = game.board;
         int owner = b.owner[i], t = b.terrain[i];
         g.setColor(owner == Board.PLAYER ? BLUE : owner == Board.RIVAL ? RED : TERRAIN[t]);
-        g.fillRect(x, y, size, size);
+        g.fillRect(x, y, cw, ch);
         if (owner != Board.NONE) {
             g.setColor(TERRAIN[t]);
-            g.fillRect(x + 2, y + size - 4, size - 4, 2);
+            g.fillRect(x + 2, y + ch - 4, cw - 4, 2);
         }
-        terrainMark(g, t, x, y, size, owner == Board.NONE ? TERRAIN_MARK[t] : (owner == Board.PLAYER ? BLUE_LIGHT : RED_LIGHT));
-        if (b.town[i]) town(g, x, y, size);
-        if (b.strength[i] > 0) strength(g, b.strength[i], x, y, size, owner != Board.NONE);
+        int s = Math.min(cw, ch), mx = x + (cw - s) / 2, my = y + (ch - s) / 2;
+        terrainMark(g, t, mx, my, s, owner == Board.NONE ? TERRAIN_MARK[t] : (owner == Board.PLAYER ? BLUE_LIGHT : RED_LIGHT));
+        if (b.town[i]) town(g, x, y, s);
+        if (b.strength[i] > 0) strength(g, b.strength[i], x, y, cw, ch, owner != Board.NONE);
         g.setColor(INK);
-        g.drawRect(x, y, size - 1, size - 1);
+        g.drawRect(x, y, cw - 1, ch - 1);
         if (game.flashTicks > 0 && game.flashCell == i && (game.flashTicks & 2) == 0) {
             g.setColor(0xffffff);
-            g.drawRect(x + 1, y + 1, size - 3, size - 3);
-            g.drawRect(x + 2, y + 2, size - 5, size - 5);
+            g.drawRect(x + 1, y + 1, cw - 3, ch - 3);
+            g.drawRect(x + 2, y + 2, cw - 5, ch - 5);
         }
     }
 
@@ -94,32 +126,41 @@ final class Painter {
         g.fillRect(tx + tw / 2 - 1, ty + tw / 2 + 1, 2, tw / 2 - 1);
     }
 
-    private void strength(Graphics g, int value, int x, int y, int s, boolean owned) {
+    private void strength(Graphics g, int value, int x, int y, int cw, int ch, boolean owned) {
         String text = String.valueOf(value);
         g.setFont(digits);
-        int tx = x + s / 2 + (s >= 20 ? s / 8 : 0), ty = y + (s - digits.getHeight()) / 2;
+        int tx = x + cw / 2 + (cw >= 20 ? cw / 8 : 0), ty = y + (ch - digits.getHeight()) / 2 + 1;
         g.setColor(owned ? 0x000000 : 0xffffff);
         g.drawString(text, tx + 1, ty + 1, Graphics.TOP | Graphics.HCENTER);
         g.setColor(owned ? 0xffffff : INK);
         g.drawString(text, tx, ty, Graphics.TOP | Graphics.HCENTER);
     }
 
-    private void cursor(Graphics g, int left, int y0, int cell) {
+    private void cursor(Graphics g, int left, int y0, int cw, int ch) {
         int c = game.cursor % Board.COLS, r = game.cursor / Board.COLS;
-        int x = left + c * cell, y = y0 + r * cell;
+        int x = left + c * cw, y = y0 + r * ch;
         g.setColor((game.ticks & 8) == 0 ? CURSOR : 0xffffff);
-        for (int k = 0; k < 3; k++) g.drawRect(x - 1 + k, y - 1 + k, cell + 1 - 2 * k, cell + 1 - 2 * k);
+        for (int k = 0; k < 3; k++) g.drawRect(x - 1 + k, y - 1 + k, cw + 1 - 2 * k, ch + 1 - 2 * k);
     }
 
-    private void topBar(Graphics g, int w, int top) {
+    private void topBar(Graphics g, int w, int top, boolean compact) {
         g.setColor(INK);
         g.fillRect(0, 0, w, top);
         g.setFont(small);
         g.setColor(PAPER);
-        g.drawString("Round " + game.round + "/" + FrontierCanvas.ROUNDS, 3, 2, Graphics.TOP | Graphics.LEFT);
+        g.drawString((compact ? "" : "Round ") + game.round + "/" + FrontierCanvas.ROUNDS, 3, 2, Graphics.TOP | Graphics.LEFT);
+        if (compact) {
+            String you = String.valueOf(game.board.count(Board.PLAYER)), rival = String.valueOf(game.board.count(Board.RIVAL));
+            g.setColor(BLUE_LIGHT);
+            g.drawString(you, w / 2 - 3, 2, Graphics.TOP | Graphics.RIGHT);
+            g.setColor(PAPER);
+            g.drawString(":", w / 2, 2, Graphics.TOP | Graphics.HCENTER);
+            g.setColor(RED_LIGHT);
+            g.drawString(rival, w / 2 + 3, 2, Graphics.TOP | Graphics.LEFT);
+        }
         boolean mine = game.state != FrontierCanvas.RIVAL_TURN;
         g.setColor(mine ? BLUE_LIGHT : RED_LIGHT);
-        String label = mine ? "Actions" : "Rival";
+        String label = compact ? "" : mine ? "Actions" : "Rival";
         int pip = Math.max(4, top / 3), x = w - 4;
         for (int i = 0; i < game.actionsLeft; i++) {
             x -= pip + 3;
@@ -128,20 +169,24 @@ final class Painter {
         g.drawString(label, x - 4, 2, Graphics.TOP | Graphics.RIGHT);
     }
 
-    private void bottomBar(Graphics g, int w, int h, int bottom) {
+    private void bottomBar(Graphics g, int w, int h, int bottom, boolean compact) {
         Board b = game.board;
         g.setColor(PAPER_DARK);
         g.fillRect(0, h - bottom, w, bottom);
         g.setFont(small);
-        g.setColor(BLUE);
-        g.drawString("You " + b.count(Board.PLAYER), 4, h - bottom + 2, Graphics.TOP | Graphics.LEFT);
-        g.setColor(RED);
-        g.drawString("Rival " + b.count(Board.RIVAL), w - 4, h - bottom + 2, Graphics.TOP | Graphics.RIGHT);
+        if (!compact) counts(g, w, h, bottom, b);
         g.setColor(INK);
         String hint = game.state == FrontierCanvas.TURN ? hint(b, game.cursor)
                 : game.state == FrontierCanvas.OVER ? "Fire: high scores"
                 : game.state == FrontierCanvas.PAUSE ? "Paused" : "The rival is moving...";
         g.drawString(fit(hint, w - 6), w / 2, h - small.getHeight() - 2, Graphics.TOP | Graphics.HCENTER);
+    }
+
+    private void counts(Graphics g, int w, int h, int bottom, Board b) {
+        g.setColor(BLUE);
+        g.drawString("You " + b.count(Board.PLAYER), 4, h - bottom + 2, Graphics.TOP | Graphics.LEFT);
+        g.setColor(RED);
+        g.drawString("Rival " + b.count(Board.RIVAL), w - 4, h - bottom + 2, Graphics.TOP | Graphics.RIGHT);
     }
 
     /** Says what Fire would do on the cell under the cursor. */

@@ -12,6 +12,7 @@ import {
   acceptList, filterPatterns, kdialogArgs, mainWindowXid, openFileDialog, parseZenityOutput, zenityArgs, ZENITY_SEPARATOR,
   type DialogTool, type FileDialogOptions,
 } from '../../src/shell/fileDialog.ts';
+import { dialogWindow as dialogWindowOf, pause, pickAllIn as pickAllInDialog, xdotoolOn, type Xdotool } from './gtkDialog.ts';
 import { harnessMissing, openTestWindow, type TestWindow } from './ui/harness.ts';
 
 const JAR_DIALOG: FileDialogOptions = {
@@ -63,43 +64,14 @@ describe.skipIf(missing)(`the dialog on the desktop${missing ? ` (skipped: ${mis
   let t: TestWindow;
   let folder: string;
   const env = () => ({ ...t.x.env, GSETTINGS_BACKEND: 'memory' });
-  // Asynchronous, so the shell's own work (the dialog's start) goes on while xdotool waits for a window.
   const run = promisify(execFile);
-  const xdotool = async (...args: string[]) => (await run('xdotool', args, { env: t.x.env, timeout: 30_000 })).stdout.trim();
-  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-  /** Waits for the dialog window by its title and focuses it; answers its X id. */
-  async function dialogWindow(title: string): Promise<string> {
-    const id = (await xdotool('search', '--sync', '--onlyvisible', '--name', title)).split('\n')[0]!;
-    await xdotool('windowactivate', '--sync', id);
-    await pause(800);
-    return id;
-  }
-
-  /**
-   * In a GTK file chooser: go to the folder by its location entry, then
-   * select every file shown and open them, again while the dialog has not
-   * answered (a slow machine may not have listed the folder yet).
-   */
-  async function pickAllIn(dir: string, answered: Promise<unknown>): Promise<void> {
-    let done = false;
-    void answered.then(() => (done = true));
-    await xdotool('key', 'ctrl+l');
-    await pause(500);
-    await xdotool('type', '--delay', '25', `${dir}/`);
-    await pause(400);
-    await xdotool('key', 'Return');
-    for (let attempt = 0; attempt < 5 && !done; attempt++) {
-      await pause(1200);
-      await xdotool('key', 'ctrl+a');
-      await pause(400);
-      await xdotool('key', 'Return');
-      await Promise.race([answered, pause(2000)]);
-    }
-  }
+  let xdotool: Xdotool;
+  const dialogWindow = (title: string) => dialogWindowOf(xdotool, title);
+  const pickAllIn = (dir: string, answered: Promise<unknown>) => pickAllInDialog(xdotool, dir, answered);
 
   beforeAll(async () => {
     t = await openTestWindow();
+    xdotool = xdotoolOn(t.x.env);
     await t.load();
     folder = fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-dialog-'));
     for (const name of ['beta.jar', 'alpha.jar', 'gamma.JAR', 'notes.txt']) fs.writeFileSync(path.join(folder, name), name);

@@ -35,15 +35,21 @@ final class Race {
         x = 0;
     }
 
-    /** One tick of racing; dir is -1 left, 1 right; gas and brake as held. Returns EV_ flags. */
+    /**
+     * One tick; dir is -1 left, 1 right; gas and brake as held. Before the
+     * start everyone waits; after the finish the player rolls to a stop while
+     * the rivals drive on. Returns EV_ flags.
+     */
     int step(int dir, boolean gas, boolean brake, boolean racing) {
         int events = 0;
+        boolean finished = finishedTicks >= 0;
         if (racing) ticks++;
         double ratio = speed / MAX_SPEED;
         double dx = 0.06 * Math.min(1, ratio * 1.6 + 0.2);
         if (racing) x += dx * dir;
         x -= dx * ratio * track.curve[track.segmentAt(z + Track.SEG)] * CENTRIFUGAL;
-        if (!racing) speed = 0;
+        if (finished) speed += DECEL * 3;
+        else if (!racing) speed = 0;
         else if (brake) speed += BRAKE;
         else if (gas) speed += ACCEL;
         else speed += DECEL;
@@ -53,8 +59,9 @@ final class Race {
         }
         x = Math.max(-2.2, Math.min(2.2, x));
         speed = Math.max(0, Math.min(MAX_SPEED, speed));
-        events |= advance(speed);
-        if (racing) moveRivals();
+        if (finished) z = track.wrap(z + speed);
+        else events |= advance(speed);
+        if (racing || finished) moveRivals();
         events |= bumps();
         return events;
     }

@@ -197,7 +197,7 @@ final class RallyCanvas extends GameCanvas implements Runnable, CommandListener 
         int dir = ((keys & RIGHT_PRESSED) != 0 ? 1 : 0) - ((keys & LEFT_PRESSED) != 0 ? 1 : 0);
         boolean gas = (keys & (UP_PRESSED | FIRE_PRESSED)) != 0;
         boolean brake = (keys & DOWN_PRESSED) != 0;
-        int events = race.step(dir, gas || !racing, brake, racing);
+        int events = race.step(dir, gas, brake, racing);
         if (!racing) return;
         if ((events & Race.EV_BUMP) != 0) sound.effect(40, 120);
         if ((events & Race.EV_LAP) != 0) lap((events & Race.EV_FINISH) != 0);

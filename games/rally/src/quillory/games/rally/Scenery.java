@@ -178,8 +178,9 @@ final class Scenery {
         g.setFont(small);
         int lh = small.getHeight();
         shadow(g, "LAP " + race.currentLap() + "/" + Race.LAPS, 4, 2, Graphics.LEFT, WHITE);
-        shadow(g, Race.time(race.lapTicks()), 4, 2 + lh, Graphics.LEFT, YELLOW);
-        shadow(g, "POS " + race.position() + "/" + (Race.RIVALS + 1), w - 4, 2, Graphics.RIGHT, WHITE);
+        shadow(g, Race.time(race.finishedTicks >= 0 ? race.finishedTicks : race.lapTicks()), 4, 2 + lh, Graphics.LEFT, YELLOW);
+        int place = race.finishedTicks >= 0 ? game.place : race.position();
+        shadow(g, "POS " + place + "/" + (Race.RIVALS + 1), w - 4, 2, Graphics.RIGHT, WHITE);
         shadow(g, "BEST " + timeOrNone(game.records.bestLap), w - 4, 2 + lh, Graphics.RIGHT, 0xa0e0ff);
         int kmh = (int) (race.speed * 240 / Race.MAX_SPEED);
         int bw = Math.max(30, w / 5), bx = 4, by = h - lh - 8;

@@ -25,6 +25,7 @@ final class EmberCanvas extends GameCanvas implements Runnable, CommandListener 
     private final Scores scores = new Scores("ember-scores");
     private final Sound sound = new Sound();
     private final Painter painter;
+    final HelpPages help = new HelpPages(HELP_TEXT);
     private final Command pauseCommand = new Command("Pause", Command.SCREEN, 1);
     private final Command resumeCommand = new Command("Resume", Command.SCREEN, 1);
     private final Command quitCommand = new Command("Quit", Command.EXIT, 1);
@@ -88,10 +89,6 @@ final class EmberCanvas extends GameCanvas implements Runnable, CommandListener 
 
     String[] menu() {
         return MENU;
-    }
-
-    String[] helpText() {
-        return HELP_TEXT;
     }
 
     void start() {
@@ -202,7 +199,7 @@ final class EmberCanvas extends GameCanvas implements Runnable, CommandListener 
     private void handle(int action) {
         switch (state) {
             case TITLE: handleTitle(action); break;
-            case HELP:
+            case HELP: helpKey(action, action == -4); break;
             case SCORES: if (action == FIRE || action == -4) enter(TITLE); break;
             case PAUSE: handlePause(action); break;
             case CLEAR: if (action == FIRE && stateTicks > 15) nextLevel(); break;
@@ -212,12 +209,23 @@ final class EmberCanvas extends GameCanvas implements Runnable, CommandListener 
         }
     }
 
+    /** Fire, Right and Down turn the help's pages, Left and Up turn back; past the last page it closes. */
+    private void helpKey(int action, boolean back) {
+        if (back) enter(TITLE);
+        else if (action == FIRE || action == RIGHT || action == DOWN) {
+            if (!help.next()) enter(TITLE);
+        } else if (action == LEFT || action == UP) help.previous();
+    }
+
     private void handleTitle(int action) {
         if (action == UP) menuIndex = (menuIndex + MENU.length - 1) % MENU.length;
         else if (action == DOWN) menuIndex = (menuIndex + 1) % MENU.length;
         else if (action != FIRE) return;
         else if (menuIndex == 0) newGame();
-        else if (menuIndex == 1) enter(HELP);
+        else if (menuIndex == 1) {
+            help.page = 0;
+            enter(HELP);
+        }
         else if (menuIndex == 2) enter(SCORES);
         else {
             sound.enabled = !sound.enabled;

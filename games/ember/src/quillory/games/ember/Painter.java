@@ -149,13 +149,8 @@ final class Painter {
     private void help(Graphics g, int w, int h) {
         sky(g, w, h, 0);
         int y = panel(g, w, h, "How to play");
-        String[] text = game.helpText();
-        g.setFont(small);
-        for (int i = 0; i < text.length; i++) {
-            g.setColor(i % 2 == 0 ? CREAM : MUTED);
-            y = wrap(g, text[i], 12, y, w - 24) + 4;
-        }
-        footer(g, w, h, "Fire: back");
+        game.help.draw(g, small, 12, y, w - 24, h - 10 - small.getHeight(), CREAM, MUTED);
+        footer(g, w, h, game.help.footer());
     }
 
     private void scoreTable(Graphics g, int w, int h) {
@@ -264,25 +259,6 @@ final class Painter {
         g.drawString(text, x + 2, y + 2, Graphics.TOP | Graphics.HCENTER);
         g.setColor(color);
         g.drawString(text, x, y, Graphics.TOP | Graphics.HCENTER);
-    }
-
-    /** Draws text word-wrapped into the width; returns the y below it. */
-    private int wrap(Graphics g, String text, int x, int y, int width) {
-        Font font = g.getFont();
-        int start = 0;
-        while (start < text.length()) {
-            int end = start, lastSpace = -1;
-            while (end < text.length() && font.substringWidth(text, start, end - start + 1) <= width) {
-                if (text.charAt(end) == ' ') lastSpace = end;
-                end++;
-            }
-            if (end < text.length() && lastSpace > start) end = lastSpace;
-            g.drawString(text.substring(start, end).trim(), x, y, Graphics.TOP | Graphics.LEFT);
-            y += font.getHeight();
-            start = end;
-            while (start < text.length() && text.charAt(start) == ' ') start++;
-        }
-        return y;
     }
 
     static int mix(int a, int b, int step, int steps) {

@@ -24,6 +24,7 @@ final class FrontierCanvas extends Canvas implements Runnable, CommandListener {
     final Scores scores = new Scores("frontier-scores");
     final Sound sound = new Sound();
     private final Painter painter = new Painter(this);
+    final HelpPages help = new HelpPages(HELP_TEXT);
     private final Command endCommand = new Command("End turn", Command.SCREEN, 1);
     private final Command menuCommand = new Command("Pause", Command.BACK, 1);
     private final Command exitCommand = new Command("Exit", Command.EXIT, 1);
@@ -169,7 +170,7 @@ final class FrontierCanvas extends Canvas implements Runnable, CommandListener {
     private void handle(int code, int action) {
         switch (state) {
             case TITLE: title(action); break;
-            case HELP:
+            case HELP: helpKey(action, code == -100); break;
             case SCORES: if (action == FIRE || code == -100) enter(TITLE); break;
             case TURN: turn(code, action); break;
             case PAUSE:
@@ -181,6 +182,14 @@ final class FrontierCanvas extends Canvas implements Runnable, CommandListener {
         }
     }
 
+    /** Fire, Right and Down turn the help's pages, Left and Up turn back; past the last page it closes. */
+    private void helpKey(int action, boolean back) {
+        if (back) enter(TITLE);
+        else if (action == FIRE || action == RIGHT || action == DOWN) {
+            if (!help.next()) enter(TITLE);
+        } else if (action == LEFT || action == UP) help.previous();
+    }
+
     private void title(int action) {
         int items = 5;
         if (action == UP) menuIndex = (menuIndex + items - 1) % items;
@@ -190,7 +199,10 @@ final class FrontierCanvas extends Canvas implements Runnable, CommandListener {
         else if (action != FIRE) return;
         else if (menuIndex == 0) newGame();
         else if (menuIndex == 1) level = (level + 1) % 3;
-        else if (menuIndex == 2) enter(HELP);
+        else if (menuIndex == 2) {
+            help.page = 0;
+            enter(HELP);
+        }
         else if (menuIndex == 3) enter(SCORES);
         else {
             sound.enabled = !sound.enabled;

@@ -289,12 +289,9 @@ final class Painter {
 
     private void help(Graphics g, int w, int h) {
         int y = heading(g, w, "How to play");
-        g.setFont(small);
-        String[] text = FrontierCanvas.HELP_TEXT;
-        for (int i = 0; i < text.length; i++) {
-            g.setColor(i % 2 == 0 ? INK : 0x5a4a30);
-            y = wrap(g, text[i], 6, y, w - 12) + 3;
-        }
+        game.help.draw(g, small, 6, y, w - 12, h - small.getHeight() - 6, INK, 0x5a4a30);
+        g.setColor(RED);
+        g.drawString(game.help.footer(), w / 2, h - 3, Graphics.BOTTOM | Graphics.HCENTER);
     }
 
     private void scores(Graphics g, int w, int h) {
@@ -317,21 +314,4 @@ final class Painter {
         return big.getHeight() + 12;
     }
 
-    private int wrap(Graphics g, String text, int x, int y, int width) {
-        Font font = g.getFont();
-        int start = 0;
-        while (start < text.length()) {
-            int end = start, lastSpace = -1;
-            while (end < text.length() && font.substringWidth(text, start, end - start + 1) <= width) {
-                if (text.charAt(end) == ' ') lastSpace = end;
-                end++;
-            }
-            if (end < text.length() && lastSpace > start) end = lastSpace;
-            g.drawString(text.substring(start, end).trim(), x, y, Graphics.TOP | Graphics.LEFT);
-            y += font.getHeight();
-            start = end;
-            while (start < text.length() && text.charAt(start) == ' ') start++;
-        }
-        return y;
-    }
 }

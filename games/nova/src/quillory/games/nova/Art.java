@@ -199,12 +199,9 @@ final class Art {
 
     private void help(Graphics g, int w, int h) {
         int y = heading(g, w, "How to play");
-        g.setFont(small);
-        String[] text = NovaCanvas.HELP_TEXT;
-        for (int i = 0; i < text.length; i++) {
-            g.setColor(i % 2 == 0 ? WHITE : CYAN);
-            y = wrap(g, text[i], 6, y, w - 12) + 3;
-        }
+        game.help.draw(g, small, 6, y, w - 12, h - small.getHeight() * 2 - 4, WHITE, CYAN);
+        g.setColor(DIM);
+        g.drawString(game.help.footer(), w / 2, h - small.getHeight() - 2, Graphics.BOTTOM | Graphics.HCENTER);
         softKeys(g, w, h, "Back", "");
     }
 
@@ -370,24 +367,6 @@ final class Art {
         g.setColor(DIM);
         g.drawString(left, 3, h - 2, Graphics.BOTTOM | Graphics.LEFT);
         g.drawString(right, w - 3, h - 2, Graphics.BOTTOM | Graphics.RIGHT);
-    }
-
-    private int wrap(Graphics g, String text, int x, int y, int width) {
-        Font font = g.getFont();
-        int start = 0;
-        while (start < text.length()) {
-            int end = start, lastSpace = -1;
-            while (end < text.length() && font.substringWidth(text, start, end - start + 1) <= width) {
-                if (text.charAt(end) == ' ') lastSpace = end;
-                end++;
-            }
-            if (end < text.length() && lastSpace > start) end = lastSpace;
-            g.drawString(text.substring(start, end).trim(), x, y, Graphics.TOP | Graphics.LEFT);
-            y += font.getHeight();
-            start = end;
-            while (start < text.length() && text.charAt(start) == ' ') start++;
-        }
-        return y;
     }
 
     static int mix(int a, int b, int step, int steps) {

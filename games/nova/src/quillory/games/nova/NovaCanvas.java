@@ -25,6 +25,7 @@ final class NovaCanvas extends FullCanvas implements Runnable {
     final Scores scores = new Scores("nova-scores");
     final Sound sound = new Sound();
     private final Art art;
+    final HelpPages help = new HelpPages(HELP_TEXT);
     private volatile boolean running;
     private volatile int held;
     private final int[] presses = new int[16];
@@ -148,7 +149,7 @@ final class NovaCanvas extends FullCanvas implements Runnable {
     private void handle(int code, int action) {
         switch (state) {
             case TITLE: title(code, action); break;
-            case HELP:
+            case HELP: helpKey(action, code == KEY_RIGHT_SOFT || code == KEY_LEFT_SOFT); break;
             case SCORES: if (action == FIRE || code == KEY_RIGHT_SOFT || code == KEY_LEFT_SOFT) enter(TITLE); break;
             case PLAY:
                 if (code == KEY_LEFT_SOFT) enter(PAUSE);
@@ -163,6 +164,14 @@ final class NovaCanvas extends FullCanvas implements Runnable {
         }
     }
 
+    /** Fire, Right and Down turn the help's pages, Left and Up turn back; past the last page it closes. */
+    private void helpKey(int action, boolean back) {
+        if (back) enter(TITLE);
+        else if (action == FIRE || action == RIGHT || action == DOWN) {
+            if (!help.next()) enter(TITLE);
+        } else if (action == LEFT || action == UP) help.previous();
+    }
+
     private void title(int code, int action) {
         if (code == KEY_RIGHT_SOFT) {
             midlet.quit();
@@ -172,7 +181,10 @@ final class NovaCanvas extends FullCanvas implements Runnable {
         else if (action == DOWN) menuIndex = (menuIndex + 1) % MENU.length;
         else if (action != FIRE && code != KEY_LEFT_SOFT) return;
         else if (menuIndex == 0) newGame();
-        else if (menuIndex == 1) enter(HELP);
+        else if (menuIndex == 1) {
+            help.page = 0;
+            enter(HELP);
+        }
         else if (menuIndex == 2) enter(SCORES);
         else {
             sound.enabled = !sound.enabled;

@@ -24,6 +24,7 @@ final class RallyCanvas extends GameCanvas implements Runnable, CommandListener 
     int course;
     final Sound sound = new Sound();
     private final Scenery scenery = new Scenery(this);
+    final HelpPages help = new HelpPages(HELP_TEXT);
     private final Command pauseCommand = new Command("Pause", Command.SCREEN, 1);
     private final Command resumeCommand = new Command("Resume", Command.SCREEN, 1);
     private final Command quitCommand = new Command("Quit", Command.EXIT, 1);
@@ -145,7 +146,7 @@ final class RallyCanvas extends GameCanvas implements Runnable, CommandListener 
     private void handle(int action) {
         switch (state) {
             case TITLE: title(action); break;
-            case HELP:
+            case HELP: helpKey(action, action == -2); break;
             case RECORDS: if (action == FIRE || action == -2) enter(TITLE); break;
             case PAUSE:
                 if (action == FIRE || action == -2) enter(race.ticks == 0 ? COUNTDOWN : RACE);
@@ -156,6 +157,14 @@ final class RallyCanvas extends GameCanvas implements Runnable, CommandListener 
         }
     }
 
+    /** Fire, Right and Down turn the help's pages, Left and Up turn back; past the last page it closes. */
+    private void helpKey(int action, boolean back) {
+        if (back) enter(TITLE);
+        else if (action == FIRE || action == RIGHT || action == DOWN) {
+            if (!help.next()) enter(TITLE);
+        } else if (action == LEFT || action == UP) help.previous();
+    }
+
     private void title(int action) {
         if (action == UP) menuIndex = (menuIndex + MENU.length - 1) % MENU.length;
         else if (action == DOWN) menuIndex = (menuIndex + 1) % MENU.length;
@@ -164,7 +173,10 @@ final class RallyCanvas extends GameCanvas implements Runnable, CommandListener 
         else if (menuIndex == 1) {
             course = 1 - course;
             records = courseRecords[course];
-        } else if (menuIndex == 2) enter(HELP);
+        } else if (menuIndex == 2) {
+            help.page = 0;
+            enter(HELP);
+        }
         else if (menuIndex == 3) enter(RECORDS);
         else {
             sound.enabled = !sound.enabled;

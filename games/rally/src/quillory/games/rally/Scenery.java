@@ -145,11 +145,9 @@ final class Scenery {
         g.setColor(YELLOW);
         g.drawString("How to play", w / 2, 8, Graphics.TOP | Graphics.HCENTER);
         int y = 12 + big.getHeight();
-        g.setFont(small);
-        for (int i = 0; i < RallyCanvas.HELP_TEXT.length; i++) {
-            g.setColor(i % 2 == 0 ? WHITE : 0xa0e0ff);
-            y = wrap(g, RallyCanvas.HELP_TEXT[i], 10, y, w - 20) + 2;
-        }
+        game.help.draw(g, small, 10, y, w - 20, h - small.getHeight() - 10, WHITE, 0xa0e0ff);
+        g.setColor(YELLOW);
+        g.drawString(game.help.footer(), w / 2, h - 8, Graphics.BOTTOM | Graphics.HCENTER);
     }
 
     private void records(Graphics g, int w, int h) {
@@ -241,24 +239,6 @@ final class Scenery {
         int end = text.length();
         while (end > 1 && small.stringWidth(text.substring(0, end) + "..") > width) end--;
         return text.substring(0, end) + "..";
-    }
-
-    private int wrap(Graphics g, String text, int x, int y, int width) {
-        Font font = g.getFont();
-        int start = 0;
-        while (start < text.length()) {
-            int end = start, lastSpace = -1;
-            while (end < text.length() && font.substringWidth(text, start, end - start + 1) <= width) {
-                if (text.charAt(end) == ' ') lastSpace = end;
-                end++;
-            }
-            if (end < text.length() && lastSpace > start) end = lastSpace;
-            g.drawString(text.substring(start, end).trim(), x, y, Graphics.TOP | Graphics.LEFT);
-            y += font.getHeight();
-            start = end;
-            while (start < text.length() && text.charAt(start) == ' ') start++;
-        }
-        return y;
     }
 
     static int mix(int a, int b, int step, int steps) {

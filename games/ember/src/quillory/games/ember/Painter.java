@@ -48,8 +48,23 @@ final class Painter {
             int sy = (i * 53 + 7) % Math.max(1, h * 2 / 3);
             g.fillRect(sx, sy, (i % 5 == 0) ? 2 : 1, (i % 5 == 0) ? 2 : 1);
         }
+        if (game.state != EmberCanvas.TITLE) moon(g, w, h, scroll);
         hills(g, w, h, scroll / 4, h / 5, w / 3 + 20, HILLS_FAR);
         hills(g, w, h, scroll / 2, h / 8, w / 4 + 16, HILLS_NEAR);
+    }
+
+    /** A pale moon that drifts slowly against the scrolling. */
+    private void moon(Graphics g, int w, int h, int scroll) {
+        int r = Math.max(6, Math.min(w, h) / 14);
+        int span = w + r * 4;
+        int cx = ((w * 3 / 4 - scroll / 16) % span + span) % span - r * 2, cy = h / 7 + r;
+        g.setColor(0x3a3060);
+        g.fillArc(cx - r - 3, cy - r - 3, r * 2 + 6, r * 2 + 6, 0, 360);
+        g.setColor(0xf2ead0);
+        g.fillArc(cx - r, cy - r, r * 2, r * 2, 0, 360);
+        g.setColor(0xd8cca8);
+        g.fillArc(cx - r / 2, cy - r / 3, r / 2, r / 2, 0, 360);
+        g.fillArc(cx + r / 4, cy + r / 5, r / 3, r / 3, 0, 360);
     }
 
     private void hills(Graphics g, int w, int h, int scroll, int height, int span, int color) {

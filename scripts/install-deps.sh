@@ -5,12 +5,12 @@
 # games' sans-serif and monospace text in the reference frames; chromium, for
 # the tests that run the engine and the player page in a real browser; Xvfb,
 # xauth, openbox, xdotool and zenity, for the desktop tests on a real X display
-# with a window manager and the desktop's file dialog), then builds the
-# player page.
+# with a window manager and the desktop's file dialog; ffmpeg, whose ffprobe
+# reads recorded videos), then builds the player page.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-debian_packages=(ecj fonts-dejavu-core fonts-liberation fonts-noto-color-emoji chromium xvfb xauth openbox xdotool zenity x11-utils)
+debian_packages=(ecj fonts-dejavu-core fonts-liberation fonts-noto-color-emoji chromium ffmpeg xvfb xauth openbox xdotool zenity x11-utils)
 missing=()
 for package in "${debian_packages[@]}"; do
   dpkg -s "$package" >/dev/null 2>&1 || missing+=("$package")

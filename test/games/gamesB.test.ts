@@ -5,7 +5,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { bootGame, changedPixels, KEY, type GameRun } from './harness.ts';
+import { Jar } from '../../web/engine/jar/Jar.ts';
+import { parseManifest } from '../../web/engine/jar/manifest.ts';
+import { detectProfile } from '../../web/engine/profile.ts';
+import { bootGame, changedPixels, jarPath, KEY, type GameRun } from './harness.ts';
 
 const data = fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-games-b-'));
 afterAll(() => fs.rmSync(data, { recursive: true, force: true }));
@@ -36,6 +39,15 @@ function gameOverScore(run: GameRun, id: string): number {
 }
 
 describe.each(GAMES)('$id', (game) => {
+  it('is detected with the size, touch and turn its game.json promises', () => {
+    const entry = JSON.parse(fs.readFileSync(new URL(`../../games/${game.id}/game.json`, import.meta.url), 'utf8'));
+    const jar = new Jar(new Uint8Array(fs.readFileSync(jarPath(game.id))));
+    const profile = detectProfile(jar, parseManifest(jar.text('META-INF/MANIFEST.MF')), `${game.id}.jar`);
+    expect(`${profile.w}x${profile.h}`).toBe(entry.size);
+    expect([profile.w, profile.h]).toEqual([game.size.w, game.size.h]);
+    expect(profile).toMatchObject({ touch: entry.touch, rotate: entry.rotate, landscape: game.size.w > game.size.h });
+  });
+
   it.each(SIZES)('shows its title and starts playing at %ix%i without engine warnings', (w, h) => {
     const run = bootGame(game.id, { size: { w, h }, data: path.join(data, `sizes-${game.id}-${w}`) });
     run.wait(600);

@@ -26,7 +26,7 @@ final class NovaCanvas extends FullCanvas implements Runnable {
     final Sound sound = new Sound();
     private final Art art;
     final HelpPages help = new HelpPages(HELP_TEXT);
-    private volatile boolean running;
+    private volatile boolean running, pauseRequested;
     private volatile int held;
     private final int[] presses = new int[16];
     private int pressCount;
@@ -51,9 +51,10 @@ final class NovaCanvas extends FullCanvas implements Runnable {
         sound.stop();
     }
 
+    /** The phone took the screen away: steering stops at once, play at the next tick. */
     void pauseGame() {
         held = 0;
-        if (state == PLAY) enter(PAUSE);
+        pauseRequested = true;
     }
 
     protected void hideNotify() {
@@ -141,6 +142,10 @@ final class NovaCanvas extends FullCanvas implements Runnable {
         ticks++;
         stateTicks++;
         art.scrollStars(state == PLAY ? 2 : 1);
+        if (pauseRequested) {
+            pauseRequested = false;
+            if (state == PLAY) enter(PAUSE);
+        }
         int code;
         while ((code = nextPress()) != 0) handle(code, actionOf(code));
         if (state == PLAY) play();

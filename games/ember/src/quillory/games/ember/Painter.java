@@ -7,7 +7,12 @@ import javax.microedition.lcdui.game.Sprite;
 
 /** Draws every screen of Ember, laid out from the canvas size. */
 final class Painter {
-    static final int SKY_TOP = 0x141a33, SKY_BOTTOM = 0x40285e, HILLS_FAR = 0x2a2350, HILLS_NEAR = 0x1f1a3a;
+    /** Sky top, sky bottom, far hills and near hills: night for the title and level 1, dusk for 2, a cave glow for 3. */
+    static final int[][] SKIES = {
+        { 0x141a33, 0x40285e, 0x2a2350, 0x1f1a3a },
+        { 0x2a1430, 0x8a3a3a, 0x4a2038, 0x2e1424 },
+        { 0x061a24, 0x1f5a5a, 0x123a44, 0x0a2630 },
+    };
     static final int EMBER = 0xff8a2a, GOLD = 0xffd95a, CREAM = 0xfff2d0, PANEL = 0x1b1530, PANEL_EDGE = 0xff8a2a, MUTED = 0xb8a8d8;
 
     private final EmberCanvas game;
@@ -36,9 +41,10 @@ final class Painter {
     }
 
     private void sky(Graphics g, int w, int h, int scroll) {
+        int[] sky = SKIES[game.world == null || game.state == EmberCanvas.TITLE ? 0 : Math.min(game.level, SKIES.length - 1)];
         int bands = 12;
         for (int i = 0; i < bands; i++) {
-            g.setColor(mix(SKY_TOP, SKY_BOTTOM, i, bands - 1));
+            g.setColor(mix(sky[0], sky[1], i, bands - 1));
             g.fillRect(0, h * i / bands, w, h / bands + 1);
         }
         g.setColor(CREAM);
@@ -49,8 +55,8 @@ final class Painter {
             g.fillRect(sx, sy, (i % 5 == 0) ? 2 : 1, (i % 5 == 0) ? 2 : 1);
         }
         if (game.state != EmberCanvas.TITLE) moon(g, w, h, scroll);
-        hills(g, w, h, scroll / 4, h / 5, w / 3 + 20, HILLS_FAR);
-        hills(g, w, h, scroll / 2, h / 8, w / 4 + 16, HILLS_NEAR);
+        hills(g, w, h, scroll / 4, h / 5, w / 3 + 20, sky[2]);
+        hills(g, w, h, scroll / 2, h / 8, w / 4 + 16, sky[3]);
     }
 
     /** A pale moon that drifts slowly against the scrolling. */

@@ -326,11 +326,12 @@ final class Art {
     }
 
     private void sparks(Graphics g, Field f) {
+        Sparks sparks = f.sparks;
         for (int i = 0; i < Field.MAX_SPARKS; i++) {
-            if (f.plife[i] <= 0) continue;
-            g.setColor(f.pcolor[i]);
-            int s = f.plife[i] > 12 && scale > 18 ? 3 : 2;
-            g.fillRect(f.px[i] / 16, f.py[i] / 16, s, s);
+            if (sparks.life[i] <= 0) continue;
+            g.setColor(sparks.color[i]);
+            int s = sparks.life[i] > 12 && scale > 18 ? 3 : 2;
+            g.fillRect(sparks.x[i] / 16, sparks.y[i] / 16, s, s);
         }
     }
 

@@ -16,7 +16,7 @@ final class Field {
     static final int[] SIN = new int[64];
 
     static {
-        // A quarter wave by a rational approximation is enough for the swaying drones.
+        // 64 steps a turn, scaled by 256, are enough for swaying drones and sprays of shots.
         for (int i = 0; i < 64; i++) {
             double a = i * Math.PI * 2 / 64;
             SIN[i] = (int) (Math.sin(a) * 256);
@@ -38,8 +38,7 @@ final class Field {
     final int[] dtype = new int[MAX_DRONES], dhp = new int[MAX_DRONES], dage = new int[MAX_DRONES], dbase = new int[MAX_DRONES];
     final int[] dhit = new int[MAX_DRONES];
     final boolean[] droneOn = new boolean[MAX_DRONES];
-    final int[] px = new int[MAX_SPARKS], py = new int[MAX_SPARKS], pvx = new int[MAX_SPARKS], pvy = new int[MAX_SPARKS];
-    final int[] plife = new int[MAX_SPARKS], pcolor = new int[MAX_SPARKS];
+    final Sparks sparks = new Sparks(MAX_SPARKS);
     final int[] kx = new int[MAX_PICKUPS], ky = new int[MAX_PICKUPS], kind = new int[MAX_PICKUPS];
     final boolean[] pickupOn = new boolean[MAX_PICKUPS];
     private int fireTimer;
@@ -82,7 +81,7 @@ final class Field {
         events |= moveDrones();
         events |= moveBullets();
         events |= movePickups();
-        moveSparks();
+        sparks.move();
         if (spawnLeft == 0 && dronesLeft() == 0) {
             score += wave * 100;
             startWave(wave + 1);
@@ -372,26 +371,7 @@ final class Field {
     }
 
     void burst(int x, int y, int n, int color) {
-        for (int k = 0, i = 0; k < n && i < MAX_SPARKS; i++) {
-            if (plife[i] > 0) continue;
-            int a = random.nextInt(64), speed = u(1) + random.nextInt(u(3));
-            px[i] = x;
-            py[i] = y;
-            pvx[i] = SIN[a] * speed / 256;
-            pvy[i] = SIN[(a + 16) & 63] * speed / 256;
-            plife[i] = 10 + random.nextInt(14);
-            pcolor[i] = k % 3 == 0 ? 0xffffff : color;
-            k++;
-        }
-    }
-
-    private void moveSparks() {
-        for (int i = 0; i < MAX_SPARKS; i++) {
-            if (plife[i] <= 0) continue;
-            plife[i]--;
-            px[i] += pvx[i];
-            py[i] += pvy[i];
-        }
+        sparks.burst(x, y, n, color, unit, random);
     }
 
     int bossHp() {

@@ -1,8 +1,9 @@
 // The home screen's frame: the app bar's buttons, the three tabs, the file
 // chooser and dropping files onto the list.
-import { getBridge } from './bridge.ts';
 import { aboutSheet, controlsSheet } from './controls.ts';
+import { showGamesPage } from './gamesTab.ts';
 import { handleFiles } from './library.ts';
+import { installOtherTab } from './otherTab.ts';
 import { setMuted } from './player.ts';
 import { app } from './state.ts';
 
@@ -20,8 +21,8 @@ export function currentTab(): TabName {
   return shownTab;
 }
 
-/** Shows one tab and its panel; the "+" button follows the library's size and the tab. */
-export function showTab(name: TabName): void {
+/** Shows one tab and its panel; the "+" button follows the library's size and the tab. "Free games" brings up the games page. */
+export function setTab(name: TabName): void {
   shownTab = name;
   for (const tab of TABS) {
     const button = byId('tab-' + tab);
@@ -31,6 +32,7 @@ export function showTab(name: TabName): void {
     byId('panel-' + tab).hidden = !selected;
   }
   updateAddButton();
+  if (name === 'free') showGamesPage();
 }
 
 let libraryCount = 0;
@@ -46,7 +48,7 @@ export function librarySize(): number {
 }
 
 function updateAddButton(): void {
-  byId('add-game').hidden = libraryCount === 0 || shownTab === 'free';
+  byId('add-game').hidden = libraryCount === 0 || shownTab !== 'mine';
 }
 
 /** Opens the file chooser. */
@@ -67,30 +69,8 @@ function onTabKey(event: KeyboardEvent): void {
   if (step === undefined) return;
   event.preventDefault();
   const next = TABS[(TABS.indexOf(shownTab) + step + TABS.length) % TABS.length]!;
-  showTab(next);
+  setTab(next);
   byId('tab-' + next).focus();
-}
-
-function fillPlaceholders(): void {
-  const inApp = getBridge() !== null;
-  byId('panel-free').append(placeholder('Free games', 'A catalog of free games to add with one click will appear here.'));
-  byId('panel-other').append(
-    placeholder(
-      'Other games',
-      inApp
-        ? 'Sites with more Java phone games will be listed here; their downloads land in My games.'
-        : 'Download a .jar game from any site, then add it with the + button in My games.',
-    ),
-  );
-}
-
-function placeholder(heading: string, text: string): HTMLElement {
-  const box = document.createElement('div');
-  box.className = 'placeholder';
-  const strong = document.createElement('strong');
-  strong.textContent = heading;
-  box.append(strong, text);
-  return box;
 }
 
 /** Lets files be dropped anywhere on the home screen; the list area shows an outline meanwhile. */
@@ -122,7 +102,7 @@ function installDrop(): void {
     area.classList.remove('drop-target');
     const files = event.dataTransfer?.files;
     if (files && files.length > 0) {
-      if (shownTab !== 'mine') showTab('mine');
+      if (shownTab !== 'mine') setTab('mine');
       void handleFiles(Array.from(files));
     }
   });
@@ -140,15 +120,15 @@ function installFileInput(): void {
 
 /** Wires the home screen once, at page start. */
 export function installHome(): void {
-  for (const tab of TABS) byId('tab-' + tab).addEventListener('click', () => showTab(tab));
+  for (const tab of TABS) byId('tab-' + tab).addEventListener('click', () => setTab(tab));
   byId('tab-mine').parentElement!.addEventListener('keydown', onTabKey);
   byId('controls-button').addEventListener('click', () => controlsSheet());
   byId('sound-button').addEventListener('click', () => setMuted(!app.muted));
   byId('about-button').addEventListener('click', () => aboutSheet());
-  byId('browse-free').addEventListener('click', () => showTab('free'));
+  byId('browse-free').addEventListener('click', () => setTab('free'));
   byId('add-jar').addEventListener('click', chooseFiles);
   byId('add-game').addEventListener('click', chooseFiles);
-  fillPlaceholders();
+  installOtherTab();
   installFileInput();
   installDrop();
 }

@@ -5,7 +5,7 @@ import { Jar } from '../engine/jar/Jar.ts';
 import { parseManifest } from '../engine/jar/manifest.ts';
 import { decodePng, isPng } from '../engine/png/png.ts';
 import { detectProfile } from '../engine/profile.ts';
-import { setLibrarySize, showTab } from './home.ts';
+import { setLibrarySize, setTab } from './home.ts';
 import { buildCard } from './libraryCards.ts';
 import { baseName, fnvHash, hasEnoughLight, profileOf, sortRecords } from './libraryData.ts';
 import { libraryStore } from './libraryStore.ts';
@@ -111,7 +111,7 @@ export async function handleFiles(files: File[]): Promise<void> {
     if (record) added.push(record);
   }
   await renderLibrary();
-  if (added.length > 0) showTab('mine');
+  if (added.length > 0) setTab('mine');
   if (added.length === 1) startGame(added[0]!);
 }
 
@@ -136,12 +136,12 @@ export async function openJarBase64(name: string, base64: string, start?: boolea
   if (!record) return;
   if (start !== false) {
     // Leaving the game then comes back to the list that holds it.
-    showTab('mine');
+    setTab('mine');
     startGame(record);
     return;
   }
   if (app.emulator) return;
-  showTab('mine');
+  setTab('mine');
   note('Added to My games: ' + record.name);
 }
 

@@ -3,9 +3,11 @@
 import './styles/base.css';
 import './styles/library.css';
 import './styles/player.css';
+import './styles/catalog.css';
+import { loadCatalog } from './catalog.ts';
 import { applyControls } from './controls.ts';
 import { installDisplay } from './display.ts';
-import { installHome, librarySize, showTab } from './home.ts';
+import { installHome, librarySize, setTab } from './home.ts';
 import { installInput } from './input.ts';
 import { arrange, placeKeypad } from './layout.ts';
 import { openJarBase64, renderLibrary } from './library.ts';
@@ -42,7 +44,9 @@ export async function init(): Promise<void> {
   applyControls();
   arrange();
   await renderLibrary();
-  if (librarySize() === 0) showTab('free');
+  if (librarySize() === 0) setTab('free');
+  // Ready before the first visit to "Free games"; a failure is retried on first use.
+  else loadCatalog().catch(() => undefined);
   exposeApp();
   setTimeout(() => silentUpdateCheck(), UPDATE_CHECK_DELAY_MS);
 }

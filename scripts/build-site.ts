@@ -1,0 +1,217 @@
+// Builds the packaged copy of the product website's data from our own games:
+// web/games/catalog.json from games/*/game.json and the built JARs, and one
+// WebP screenshot per game in web/games/shots/, taken by the headless runner
+// a few keys into play. `npm run site` runs it; `--no-shots` keeps the
+// screenshots and rewrites only the catalog. The version file is made here
+// too, for the Vite build to emit beside the page.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+import { DEFAULT_VERSION_CODE } from '../src/shell/version.ts';
+import { SITE_ROOT } from '../web/app/site.ts';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const CATALOG_FILE = path.join(ROOT, 'web', 'games', 'catalog.json');
+/** The prefix of our own games' catalog ids: the collection they come from. */
+export const COLLECTION = 'q-';
+export const CATEGORIES = [
+  'Arcade', 'RPG', 'Platformer', 'Adventure', 'Puzzle', 'Shooter', 'Strategy',
+  'Sports', 'Simulation', 'Experimental', 'Card', 'Board', 'Racing', 'Music',
+];
+const DESC_MAX = 130;
+
+/** A game's game.json, the fields the catalog uses. */
+export interface GameInfo {
+  id: string;
+  name: string;
+  category: string;
+  description: string;
+  summary?: string;
+  size: string | null;
+  rotate: number;
+  controls: 'keypad' | 'touch';
+}
+
+export interface CatalogEntry {
+  id: string;
+  name: string;
+  cat: string;
+  desc: string;
+  jar: string;
+  kb: number;
+  shot: string;
+  size: string | null;
+  rotate: number;
+  controls: string;
+  author: string;
+  license: string;
+  source: string;
+}
+
+export interface Catalog {
+  updated: string;
+  count: number;
+  categories: Record<string, number>;
+  games: CatalogEntry[];
+}
+
+/** Our games' folders with a game.json, in id order. */
+export function readGames(root = ROOT): GameInfo[] {
+  const dir = path.join(root, 'games');
+  return fs.readdirSync(dir).sort()
+    .filter((id) => fs.existsSync(path.join(dir, id, 'game.json')))
+    .map((id) => JSON.parse(fs.readFileSync(path.join(dir, id, 'game.json'), 'utf8')) as GameInfo);
+}
+
+/**
+ * One sentence of at most about 130 characters: the game's own summary when
+ * it has one, else its description's first sentence, shortened at the last
+ * clause break that fits.
+ */
+export function shortDescription(game: GameInfo): string {
+  if (game.summary) return game.summary;
+  const first = game.description.split(/(?<=[.!?])\s/)[0].trim();
+  if (first.length <= DESC_MAX) return first;
+  const head = first.slice(0, DESC_MAX);
+  const cut = Math.max(head.lastIndexOf(', '), head.lastIndexOf(': '), head.lastIndexOf('; '));
+  if (cut > 0) return head.slice(0, cut) + '.';
+  return head.slice(0, head.lastIndexOf(' ')) + '…';
+}
+
+/** A catalog entry for one of our games whose JAR has `bytes` bytes. */
+export function catalogEntry(game: GameInfo, bytes: number): CatalogEntry {
+  const id = COLLECTION + game.id;
+  return {
+    id,
+    name: game.name,
+    cat: game.category,
+    desc: shortDescription(game),
+    jar: `games/free/${game.id}.jar`,
+    kb: Math.max(1, Math.ceil(bytes / 1024)),
+    shot: `games/shots/${id}.webp`,
+    size: game.size ?? null,
+    rotate: game.rotate ?? 0,
+    controls: game.controls === 'touch' ? 'touch' : 'keypad',
+    author: 'Quillory',
+    license: 'MIT',
+    source: `${SITE_ROOT}source/${game.id}/`,
+  };
+}
+
+/** The catalog of the given entries, dated `updated`. */
+export function catalogOf(games: CatalogEntry[], updated: string): Catalog {
+  const categories: Record<string, number> = {};
+  for (const game of games) categories[game.cat] = (categories[game.cat] ?? 0) + 1;
+  return { updated, count: games.length, categories, games };
+}
+
+/** Today's date as YYYY-MM-DD (UTC). */
+export function today(now = new Date()): string {
+  return now.toISOString().slice(0, 10);
+}
+
+function readCatalog(file: string): Catalog | null {
+  try {
+    return JSON.parse(fs.readFileSync(file, 'utf8')) as Catalog;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The catalog our games make now. Its date is the committed file's while its
+ * games are unchanged, so rebuilding changes nothing; otherwise today.
+ */
+export function buildCatalog(root = ROOT, previous = readCatalog(path.join(root, 'web', 'games', 'catalog.json')), now = new Date()): Catalog {
+  const entries = readGames(root).map((game) => {
+    const jar = path.join(root, 'web', 'games', 'free', `${game.id}.jar`);
+    return catalogEntry(game, fs.statSync(jar).size);
+  });
+  const same = previous !== null && JSON.stringify(previous.games) === JSON.stringify(entries);
+  return catalogOf(entries, same ? previous.updated : today(now));
+}
+
+export function catalogText(catalog: Catalog): string {
+  return JSON.stringify(catalog, null, 2) + '\n';
+}
+
+/** The version file shipped with the page and served at the site's root. */
+export function versionFile(versionName: string, versionCode = DEFAULT_VERSION_CODE): Record<string, unknown> {
+  const notes = [`Quillory ${versionName}`];
+  return {
+    versionCode,
+    versionName,
+    kb: 0,
+    apk: `${SITE_ROOT}download/Quillory.apk?v=${versionCode}`,
+    win: {
+      versionCode,
+      versionName,
+      url: `${SITE_ROOT}download/Quillory-Setup.exe?v=${versionCode}`,
+      exe: `${SITE_ROOT}download/Quillory-Setup.exe?v=${versionCode}`,
+      notes,
+    },
+    notes,
+  };
+}
+
+/** Keys that take each game past its title into play, for its screenshot. */
+const SHOT_RUNS: Record<string, { seconds: number; keys: string }> = {
+  rally: { seconds: 8, keys: '1000:-5,1600:-5,2200:-5,2600:-1:down,7900:-1:up' },
+  // A touch game: the runner has no pointer, so its title screen it is.
+  tiles: { seconds: 4, keys: '' },
+};
+const DEFAULT_RUN = { seconds: 5, keys: '1000:-5,1600:-5,2200:-5,2800:-5,3500:-4,4000:-5' };
+/** The largest screenshot: the classic phone screen, so the files stay small. */
+const SHOT_BOX = { w: 240, h: 320 };
+
+/** Runs one game headless and returns its last frame as PNG bytes. */
+function captureFrame(id: string): Buffer {
+  const run = SHOT_RUNS[id] ?? DEFAULT_RUN;
+  const png = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-shot-')), `${id}.png`);
+  const args = [path.join(ROOT, 'bin', 'quillory'), 'run', path.join(ROOT, 'web', 'games', 'free', `${id}.jar`),
+    '--seconds', String(run.seconds), '--screenshot', png];
+  if (run.keys) args.push('--keys', run.keys);
+  const result = spawnSync(process.execPath, args, { encoding: 'utf8', timeout: 120_000 });
+  if (result.status !== 0 || !fs.existsSync(png)) throw new Error(`No screenshot of ${id}: ${result.stderr || result.error}`);
+  const bytes = fs.readFileSync(png);
+  fs.rmSync(path.dirname(png), { recursive: true, force: true });
+  return bytes;
+}
+
+/** A PNG frame scaled to fit the screenshot box and encoded as WebP. */
+export async function toWebp(png: Buffer, quality = 82): Promise<Buffer> {
+  const image = await loadImage(png);
+  const scale = Math.min(1, SHOT_BOX.w / image.width, SHOT_BOX.h / image.height);
+  const canvas = createCanvas(Math.round(image.width * scale), Math.round(image.height * scale));
+  const context = canvas.getContext('2d');
+  context.imageSmoothingEnabled = scale < 1;
+  context.drawImage(image, 0, 0, canvas.width, canvas.height);
+  return canvas.encode('webp', quality);
+}
+
+async function writeShots(games: GameInfo[]): Promise<void> {
+  const dir = path.join(ROOT, 'web', 'games', 'shots');
+  fs.mkdirSync(dir, { recursive: true });
+  for (const game of games) {
+    const webp = await toWebp(captureFrame(game.id));
+    fs.writeFileSync(path.join(dir, `${COLLECTION}${game.id}.webp`), webp);
+    console.log(`shot ${game.id}: ${webp.length} bytes`);
+  }
+}
+
+async function main(args: string[]): Promise<void> {
+  if (!args.includes('--no-shots')) await writeShots(readGames());
+  const catalog = buildCatalog();
+  fs.writeFileSync(CATALOG_FILE, catalogText(catalog));
+  console.log(`catalog: ${catalog.count} games, updated ${catalog.updated}`);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  main(process.argv.slice(2)).catch((failure: unknown) => {
+    console.error(failure instanceof Error ? failure.message : failure);
+    process.exitCode = 1;
+  });
+}

@@ -168,7 +168,7 @@ final class RallyCanvas extends GameCanvas implements Runnable, CommandListener 
     private void title(int action) {
         if (action == UP) menuIndex = (menuIndex + MENU.length - 1) % MENU.length;
         else if (action == DOWN) menuIndex = (menuIndex + 1) % MENU.length;
-        else if (action != FIRE) return;
+        else if (action != FIRE && !(menuIndex == 1 && (action == LEFT || action == RIGHT))) return;
         else if (menuIndex == 0) newRace();
         else if (menuIndex == 1) {
             course = 1 - course;

@@ -94,7 +94,7 @@ final class Scenery {
         logo(g, w / 2, top, block);
         int line = bold.getHeight() + 2;
         int panelH = line * RallyCanvas.MENU.length + small.getHeight() + 8;
-        int y = Math.max(top + block * 5 + 6, h - panelH - 6);
+        int y = Math.max(top + block * 5 + 10, h - panelH - 6);
         int panelW = Math.min(w - 8, bold.stringWidth("> Harbour loop <") + 24);
         panel(g, (w - panelW) / 2, y - 4, panelW, panelH);
         for (int i = 0; i < RallyCanvas.MENU.length; i++) {
@@ -103,7 +103,8 @@ final class Scenery {
             boolean chosen = i == game.menuIndex;
             g.setFont(bold);
             g.setColor(chosen ? YELLOW : WHITE);
-            g.drawString(chosen ? "> " + text + " <" : text, w / 2, y + i * line, Graphics.TOP | Graphics.HCENTER);
+            String shown = !chosen ? text : i == 1 ? "< " + text + " >" : "> " + text + " <";
+            g.drawString(shown, w / 2, y + i * line, Graphics.TOP | Graphics.HCENTER);
         }
         g.setFont(small);
         g.setColor(0xa0e0ff);

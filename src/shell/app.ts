@@ -3,10 +3,11 @@
 // window needs, takes the single-instance socket, opens the main window,
 // and runs until the window closes, Chromium ends or a signal arrives.
 import type { ChildProcess } from 'node:child_process';
+import path from 'node:path';
 import { createGameBrowser } from './gameBrowser.ts';
 import { holdInstance, handOver } from './instance.ts';
 import { openLog } from './log.ts';
-import { onLaunch } from './operations.ts';
+import { deliverJar, onLaunch } from './operations.ts';
 import { pageDir, prepareSocketDir, shellPaths, userDataDir } from './paths.ts';
 import { requireChromium, requireDisplay, requirePage, requireUserData, StartupError } from './preflight.ts';
 import { readSettings, type ShellSettings } from './settings.ts';
@@ -85,7 +86,16 @@ function makeShell(request: ShellRequest, env: NodeJS.ProcessEnv, home: string, 
     browser: null,
     ownTargets: new Set(),
     pending: null,
-    gameBrowser: createGameBrowser(settings.portal, write),
+    gameBrowser: createGameBrowser({
+      startPage: settings.portal,
+      search: settings.search,
+      downloads: paths.downloads,
+      profile: path.join(paths.home, 'browser'),
+      env,
+      log: write,
+      mainWindow: () => shell.window,
+      deliver: (jar) => deliverJar(shell, jar),
+    }),
     updater: createUpdater(versionCode, versionName, write),
     openFileDialog: async () => [],
     startedAt: performance.now(),
@@ -94,7 +104,8 @@ function makeShell(request: ShellRequest, env: NodeJS.ProcessEnv, home: string, 
       quitting = true;
       log.write(`Quitting: ${reason}`);
       shell.window = null;
-      void closeChromium(shell).then(
+      // The game browser closes with the main window.
+      void Promise.all([closeChromium(shell), shell.gameBrowser.close()]).then(([crash]) => crash).then(
         (crash) => {
           if (!crash) return finish(status);
           log.write(`Chromium ended unexpectedly (${crash})`);

@@ -103,9 +103,27 @@ function distFile(pathname: string): string | null {
   return fs.existsSync(file) && fs.statSync(file).isFile() ? file : null;
 }
 
-function answer(request: HTTPRequest): void {
+/** An answer a test gives for an address outside the page's own files. */
+export interface RouteAnswer {
+  status: number;
+  body: string;
+  contentType?: string;
+}
+
+/** A test's answers for outside addresses (the product website); null leaves the address unanswered (404). */
+export type Routes = (url: URL) => RouteAnswer | null | Promise<RouteAnswer | null>;
+
+async function answerRoute(request: HTTPRequest, routes: Routes, url: URL): Promise<void> {
+  const given = await routes(url);
+  if (!given) return void request.respond({ status: 404, contentType: 'text/plain', body: 'not found' });
+  const headers = { 'cache-control': 'no-store', 'access-control-allow-origin': '*' };
+  await request.respond({ status: given.status, contentType: given.contentType ?? 'application/json', headers, body: given.body });
+}
+
+function answer(request: HTTPRequest, routes?: Routes): void {
   const url = new URL(request.url());
   if (url.protocol === 'data:' || url.protocol === 'blob:') return void request.continue();
+  if (routes && url.origin !== PLAYER_ORIGIN) return void answerRoute(request, routes, url).catch(() => undefined);
   const file = url.origin === PLAYER_ORIGIN ? distFile(url.pathname) : null;
   if (!file) return void request.respond({ status: 404, contentType: 'text/plain', body: 'not found' });
   const type = CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream';
@@ -116,6 +134,7 @@ function answer(request: HTTPRequest): void {
 
 export interface OpenOptions extends PageSetup {
   viewport?: { width: number; height: number };
+  routes?: Routes;
 }
 
 /** A file handed to the page: its name and bytes. */
@@ -152,7 +171,7 @@ export class PlayerPage {
     await page.setViewport(options.viewport ?? { width: 460, height: 820 });
     await installInstruments(page, options);
     await page.setRequestInterception(true);
-    page.on('request', answer);
+    page.on('request', (request) => answer(request, options.routes));
     await player.goto();
     await player.showMyGames();
     return player;

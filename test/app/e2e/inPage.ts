@@ -12,6 +12,8 @@ export interface PageSetup {
   timeCallbacks?: boolean;
   /** Give the page a stand-in of the desktop shell's bridge that records every call (the default), as the desktop app always has one. */
   bridge?: boolean;
+  /** The product website's root that the stand-in bridge names, as the shell's `siteRoot` does. */
+  siteRoot?: string;
   storage?: StorageFaults;
 }
 
@@ -67,10 +69,11 @@ function installRecorder(): void {
 }
 
 /** A stand-in of the desktop shell's bridge under both its names, recording every call. */
-function installBridge(): void {
+function installBridge(siteRoot: string | null): void {
   const recorder = (window as unknown as { __probe: Recorder }).__probe;
   const record = (name: string) => (...args: unknown[]) => void recorder.bridgeCalls.push([name, ...args]);
   const bridge: Record<string, unknown> = { isDesktop: true, platform: 'win32', versionCode: () => 1, versionName: () => '0.1.0' };
+  if (siteRoot) bridge.siteRoot = siteRoot;
   for (const name of ['openBrowser', 'openExternal', 'vibrate', 'setOrientation', 'setFullscreen', 'saveFile', 'openJarDialog', 'checkForUpdates', 'startUpdate', 'installUpdateNow']) {
     bridge[name] = record(name);
   }
@@ -129,7 +132,7 @@ export async function installInstruments(page: Page, setup: PageSetup): Promise<
   // Tools that keep function names wrap inner functions in a helper; the page needs a stand-in of it.
   await page.evaluateOnNewDocument('globalThis.__name = globalThis.__name || ((target) => target);');
   await page.evaluateOnNewDocument(installRecorder);
-  if (setup.bridge !== false) await page.evaluateOnNewDocument(installBridge);
+  if (setup.bridge !== false) await page.evaluateOnNewDocument(installBridge, setup.siteRoot ?? null);
   if (setup.storage) await page.evaluateOnNewDocument(installStorageFaults, setup.storage);
   if (setup.timeCallbacks) await page.evaluateOnNewDocument(installCallbackTimes);
 }

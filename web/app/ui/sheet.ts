@@ -207,6 +207,9 @@ let toastTimer: ReturnType<typeof setTimeout> | undefined;
 export function toast(text: string, ms = 2500): void {
   const element = document.getElementById('toast');
   if (!element) return;
+  // On the home screen (a catalog download that failed) the notice shows there, not on the hidden player.
+  const screen = document.getElementById('player')?.hidden ? document.getElementById('home') : document.getElementById('game-area');
+  if (screen && element.parentElement !== screen) screen.append(element);
   element.textContent = text;
   element.hidden = false;
   element.classList.remove('show');

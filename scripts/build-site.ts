@@ -76,7 +76,9 @@ export function shortDescription(game: GameInfo): string {
   const first = game.description.split(/(?<=[.!?])\s/)[0].trim();
   if (first.length <= DESC_MAX) return first;
   const head = first.slice(0, DESC_MAX);
-  const cut = Math.max(head.lastIndexOf(', '), head.lastIndexOf(': '), head.lastIndexOf('; '));
+  // A colon or semicolon ends a clause more cleanly than a comma, unless it leaves too little.
+  const strong = Math.max(head.lastIndexOf(': '), head.lastIndexOf('; '));
+  const cut = strong >= 60 ? strong : Math.max(strong, head.lastIndexOf(', '));
   if (cut > 0) return head.slice(0, cut) + '.';
   return head.slice(0, head.lastIndexOf(' ')) + '…';
 }

@@ -9,7 +9,6 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { DEFAULT_VERSION_CODE } from '../src/shell/version.ts';
 import { SITE_ROOT } from '../web/app/site.ts';
 
@@ -159,6 +158,28 @@ export function versionFile(versionName: string, versionCode = DEFAULT_VERSION_C
   };
 }
 
+/** One file of the site copy in the built page folder: its name there and its source. */
+export interface SiteFile {
+  name: string;
+  file: string;
+}
+
+/**
+ * The built-in site's files as the page folder holds them: the games page
+ * beside the page, the catalog with its JARs and screenshots under games/.
+ */
+export function siteFiles(root = ROOT): SiteFile[] {
+  const list = (dir: string, ext: string) => (fs.existsSync(dir) ? fs.readdirSync(dir).filter((name) => name.endsWith(ext)).sort() : []);
+  const site = path.join(root, 'web', 'site');
+  const games = path.join(root, 'web', 'games');
+  return [
+    ...fs.readdirSync(site).sort().map((name) => ({ name, file: path.join(site, name) })),
+    { name: 'games/catalog.json', file: path.join(games, 'catalog.json') },
+    ...list(path.join(games, 'free'), '.jar').map((name) => ({ name: `games/free/${name}`, file: path.join(games, 'free', name) })),
+    ...list(path.join(games, 'shots'), '.webp').map((name) => ({ name: `games/shots/${name}`, file: path.join(games, 'shots', name) })),
+  ];
+}
+
 /** Keys that take each game past its title into play, for its screenshot. */
 const SHOT_RUNS: Record<string, { seconds: number; keys: string }> = {
   rally: { seconds: 8, keys: '1000:-5,1600:-5,2200:-5,2600:-1:down,7900:-1:up' },
@@ -185,6 +206,8 @@ function captureFrame(id: string): Buffer {
 
 /** A PNG frame scaled to fit the screenshot box and encoded as WebP. */
 export async function toWebp(png: Buffer, quality = 82): Promise<Buffer> {
+  // Loaded here, so the Vite build can use this module without the native canvas.
+  const { createCanvas, loadImage } = await import('@napi-rs/canvas');
   const image = await loadImage(png);
   const scale = Math.min(1, SHOT_BOX.w / image.width, SHOT_BOX.h / image.height);
   const canvas = createCanvas(Math.round(image.width * scale), Math.round(image.height * scale));

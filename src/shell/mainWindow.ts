@@ -25,7 +25,7 @@ const NEW_WINDOW_ADDRESS_MS = 3000;
 const describe = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
 
 /** The origins the window answers itself: the page, and the built-in product website. */
-function servedOrigins(shell: Shell): ServedOrigin[] {
+export function servedOrigins(shell: Pick<Shell, 'pageDir'>): ServedOrigin[] {
   const site: ServedOrigin = {
     origin: new URL(BUILT_IN_SITE).origin,
     mounts: [

@@ -54,7 +54,9 @@ export interface Found {
 /**
  * The file a path names inside a folder, or null: the path is decoded and
  * normalised, and anything that would leave the folder is refused; a
- * folder answers with its index.html.
+ * folder answers with its index.html, and a path without a file extension
+ * that names nothing answers with the page of that name (so "games" is
+ * "games.html", as on the product website).
  */
 export function resolveInside(dir: string, urlPath: string): string | null {
   let decoded: string;
@@ -71,9 +73,18 @@ export function resolveInside(dir: string, urlPath: string): string | null {
     if (stat.isFile()) return file;
     if (stat.isDirectory() && fs.statSync(path.join(file, 'index.html')).isFile()) return path.join(file, 'index.html');
   } catch {
-    return null;
+    return decoded.endsWith('/') ? null : pageNamed(file);
   }
   return null;
+}
+
+function pageNamed(file: string): string | null {
+  if (path.extname(file) !== '') return null;
+  try {
+    return fs.statSync(file + '.html').isFile() ? file + '.html' : null;
+  } catch {
+    return null;
+  }
 }
 
 /** The file of a served origin for a URL, or null (also for origins not served here). */

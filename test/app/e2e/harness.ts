@@ -106,7 +106,8 @@ function distFile(pathname: string): string | null {
 /** An answer a test gives for an address outside the page's own files. */
 export interface RouteAnswer {
   status: number;
-  body: string;
+  /** Text, or bytes (a JAR). */
+  body: string | Uint8Array;
   contentType?: string;
 }
 
@@ -117,7 +118,7 @@ async function answerRoute(request: HTTPRequest, routes: Routes, url: URL): Prom
   const given = await routes(url);
   if (!given) return void request.respond({ status: 404, contentType: 'text/plain', body: 'not found' });
   const headers = { 'cache-control': 'no-store', 'access-control-allow-origin': '*' };
-  await request.respond({ status: given.status, contentType: given.contentType ?? 'application/json', headers, body: given.body });
+  await request.respond({ status: given.status, contentType: given.contentType ?? 'application/json', headers, body: typeof given.body === 'string' ? given.body : Buffer.from(given.body) });
 }
 
 function answer(request: HTTPRequest, routes?: Routes): void {

@@ -268,9 +268,10 @@ describe('fonts', () => {
 
   it('the description names the family list, bold and italic; the monospace face measures every character alike', () => {
     const { vm } = makeVM({ w: 240, h: 320 });
-    expect(fontOf(makeFont(vm, 64, 3, 0)).description).toBe('italic bold 16px Arial, "Helvetica Neue", sans-serif');
+    // The Latin faces come first; the faces of other scripts follow them.
+    expect(fontOf(makeFont(vm, 64, 3, 0)).description).toMatch(/^italic bold 16px Arial, "Helvetica Neue", sans-serif, "Noto Sans", /);
     const mono = fontOf(makeFont(vm, 32, 4, 16));
-    expect(mono.description).toBe('19px "Courier New", monospace');
+    expect(mono.description).toMatch(/^19px "Courier New", monospace, "Noto Sans", /);
     expect(textWidth(mono, 'iiii')).toBe(textWidth(mono, 'WWWW'));
     const sans = fontOf(makeFont(vm, 0, 0, 0));
     expect(textWidth(sans, 'iiii')).toBeLessThan(textWidth(sans, 'WWWW'));

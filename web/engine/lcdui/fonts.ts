@@ -17,8 +17,48 @@ export const STYLE_UNDERLINED = 4;
 export const SIZE_SMALL = 8;
 export const SIZE_LARGE = 16;
 
-const MONOSPACE_FAMILIES = '"Courier New", monospace';
-const SANS_FAMILIES = 'Arial, "Helvetica Neue", sans-serif';
+/**
+ * Faces for the scripts the Latin faces lack, tried letter by letter after
+ * them, so Latin, Greek and Cyrillic text looks as it always did while
+ * Chinese, Japanese, Korean, the scripts of South and South-East Asia,
+ * Arabic, Hebrew and Ethiopic get real letters instead of empty boxes. The
+ * names are those of free fonts found on most systems (on Debian:
+ * fonts-noto-core, fonts-wqy-microhei and fonts-sil-abyssinica); WenQuanYi
+ * Micro Hei covers Han, kana and Hangul in one compact face, and the CJK
+ * faces after it stand in where it is missing.
+ */
+export const SCRIPT_FAMILIES: readonly string[] = [
+  'Noto Sans',
+  'WenQuanYi Micro Hei',
+  'Noto Sans CJK SC',
+  'Droid Sans Fallback',
+  'Noto Sans Thai',
+  'Noto Sans Lao',
+  'Noto Sans Khmer',
+  'Noto Sans Myanmar',
+  'Noto Sans Devanagari',
+  'Noto Sans Bengali',
+  'Noto Sans Gurmukhi',
+  'Noto Sans Gujarati',
+  'Noto Sans Oriya',
+  'Noto Sans Tamil',
+  'Noto Sans Telugu',
+  'Noto Sans Kannada',
+  'Noto Sans Malayalam',
+  'Noto Sans Sinhala',
+  'Noto Serif Tibetan',
+  'Noto Sans Arabic',
+  'Noto Sans Hebrew',
+  'Noto Sans Ethiopic',
+  'Abyssinica SIL',
+  'Noto Sans Georgian',
+  'Noto Sans Armenian',
+  'Noto Sans Symbols',
+];
+
+const SCRIPT_LIST = SCRIPT_FAMILIES.map((family) => '"' + family + '"').join(', ');
+const MONOSPACE_FAMILIES = '"Courier New", monospace, ' + SCRIPT_LIST;
+const SANS_FAMILIES = 'Arial, "Helvetica Neue", sans-serif, ' + SCRIPT_LIST;
 
 /** Strings shorter than this have their widths kept, while the cache is below its bound. */
 const CACHED_TEXT_LENGTH = 32;

@@ -12,7 +12,8 @@ import { pageDir, prepareSocketDir, shellPaths, userDataDir } from './paths.ts';
 import { requireChromium, requireDisplay, requirePage, requireUserData, StartupError } from './preflight.ts';
 import { readSettings, type ShellSettings } from './settings.ts';
 import type { Shell } from './shellState.ts';
-import { createUpdater } from './updater.ts';
+import { restartApplication } from './launcher.ts';
+import { updaterFor } from './updaterShell.ts';
 import { readVersionCode, readVersionName } from './version.ts';
 
 /** What the command line asked of the desktop application. */
@@ -96,7 +97,10 @@ function makeShell(request: ShellRequest, env: NodeJS.ProcessEnv, home: string, 
       mainWindow: () => shell.window,
       deliver: (jar) => deliverJar(shell, jar),
     }),
-    updater: createUpdater(versionCode, versionName, write),
+    updater: updaterFor(() => shell, { versionCode, versionName, home }, () => {
+      restartAsked = true;
+      shell.quit(0, 'Restarting into the installed update');
+    }),
     openFileDialog: async () => [],
     startedAt: performance.now(),
     quit(status, reason) {
@@ -118,6 +122,9 @@ function makeShell(request: ShellRequest, env: NodeJS.ProcessEnv, home: string, 
   };
   return shell;
 }
+
+/** Set when the updater asked for a restart: the command starts again once this copy has let go of everything. */
+let restartAsked = false;
 
 /** Chromium's end without the shell asking (a crash, or its last window closed) ends the shell; quitting tells which. */
 function watchChromium(shell: Shell): void {
@@ -201,5 +208,6 @@ export async function runShell(request: ShellRequest, env: NodeJS.ProcessEnv = p
   const status = await ended;
   unhook();
   release();
+  if (restartAsked) restartApplication(env);
   return status;
 }

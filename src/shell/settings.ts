@@ -1,7 +1,9 @@
 // The shell's settings file (settings.json in the user-data folder): the
-// product website's root and the three outside game sites. A missing or
+// product website's root, the three outside game sites, and where the
+// updater looks for releases and whose signature they must carry. A missing or
 // unreadable file, or a bad value in it, counts as the default.
 import fs from 'node:fs';
+import { publicKeyFrom, SHIPPED_PUBLISHER_KEY } from './signing.ts';
 
 export interface ShellSettings {
   /** The product website's root: a secure address ending in "/". */
@@ -12,6 +14,10 @@ export interface ShellSettings {
   archive: string;
   /** The search engine's results for J2ME games. */
   search: string;
+  /** The releases interface's latest-release record, read when the version file cannot be. */
+  releasesUrl: string;
+  /** The publisher's Ed25519 public key (Base64 SPKI): release packages must carry its signature. */
+  publisherKey: string;
 }
 
 /** The product website's own copy that the shell serves; it answers with no network. */
@@ -22,6 +28,8 @@ export const DEFAULT_SETTINGS: ShellSettings = {
   portal: 'https://phoneky.com/games/',
   archive: 'https://archive.org/search?query=j2me+games',
   search: 'https://www.google.com/search?q=j2me+java+game+jar+download',
+  releasesUrl: 'https://api.github.com/repos/farnwick/quillory/releases/latest',
+  publisherKey: SHIPPED_PUBLISHER_KEY,
 };
 
 /** Loopback stand-ins of the website (tests, local development) may be plain http. */
@@ -67,6 +75,8 @@ export function readSettings(file: string): ShellSettings {
     portal: isWebAddress(stored.portal) ? stored.portal : DEFAULT_SETTINGS.portal,
     archive: isWebAddress(stored.archive) ? stored.archive : DEFAULT_SETTINGS.archive,
     search: isWebAddress(stored.search) ? stored.search : DEFAULT_SETTINGS.search,
+    releasesUrl: isWebAddress(stored.releasesUrl) ? stored.releasesUrl : DEFAULT_SETTINGS.releasesUrl,
+    publisherKey: typeof stored.publisherKey === 'string' && publicKeyFrom(stored.publisherKey) ? stored.publisherKey.trim() : DEFAULT_SETTINGS.publisherKey,
   };
 }
 

@@ -4,8 +4,11 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { DEFAULT_SETTINGS, readSettings } from '../../src/shell/settings.ts';
+import { SHIPPED_PUBLISHER_KEY } from '../../src/shell/signing.ts';
 import { writeTar } from '../../src/shell/tar.ts';
 import { fetchJson } from '../../src/shell/updateFetch.ts';
 import { fromVersionFile, isVersionGreater } from '../../src/shell/updateRelease.ts';
@@ -64,6 +67,17 @@ describe('comparing versions and reading the version file', () => {
     expect(found.release.downloadUrl).toBe('https://s/download/Quillory.tgz?v=19');
     expect(found.newer).toBe(true);
     expect(fromVersionFile({ versionCode: 18, versionName: '2.6.6' }, 18, '2.6.6')).toMatchObject({ newer: false, release: { downloadUrl: '' } });
+  });
+});
+
+describe('the updater settings', () => {
+  it('take a releases address and an Ed25519 public key, else the shipped ones', () => {
+    const settingsFile = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-settings-')), 'settings.json');
+    fs.writeFileSync(settingsFile, JSON.stringify({ releasesUrl: `${site.url}api/latest`, publisherKey: ` ${stranger.publicKey}\n` }));
+    expect(readSettings(settingsFile)).toMatchObject({ releasesUrl: `${site.url}api/latest`, publisherKey: stranger.publicKey });
+    fs.writeFileSync(settingsFile, JSON.stringify({ releasesUrl: 'file:///etc/passwd', publisherKey: 'MCowBQYDK2VwAyEA' }));
+    expect(readSettings(settingsFile)).toMatchObject({ releasesUrl: DEFAULT_SETTINGS.releasesUrl, publisherKey: SHIPPED_PUBLISHER_KEY });
+    fs.rmSync(path.dirname(settingsFile), { recursive: true });
   });
 });
 

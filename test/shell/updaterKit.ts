@@ -100,7 +100,7 @@ export interface Harness {
 /** Answers by the box's title: a button's label, or a function for answers that wait. */
 export type Answers = Record<string, string | ((options: MessageBoxOptions) => Promise<number>)>;
 
-export function makeHarness(site: StandIn, answers: Answers, versionName = '2.6.6', versionCode = 18): Harness {
+export function makeHarness(site: StandIn, answers: Answers, publicKey = publisher.publicKey): Harness {
   const home = fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-updater-'));
   const temp = path.join(home, 'tmp');
   fs.mkdirSync(temp);
@@ -117,10 +117,10 @@ export function makeHarness(site: StandIn, answers: Answers, versionName = '2.6.
     remove: () => fs.rmSync(home, { recursive: true, force: true }),
   };
   harness.updater = createUpdater({
-    versionCode,
-    versionName,
+    versionCode: 18,
+    versionName: '2.6.6',
     versionsDir: harness.versions,
-    addresses: () => ({ siteRoot: site.url, releasesUrl: `${site.url}api/latest`, publisherKey: publisher.publicKey }),
+    addresses: () => ({ siteRoot: site.url, releasesUrl: `${site.url}api/latest`, publisherKey: publicKey }),
     log: (line) => harness.log.push(line),
     ask: async (options) => {
       harness.boxes.push(options);

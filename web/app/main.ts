@@ -13,7 +13,7 @@ import { arrange, placeKeypad } from './layout.ts';
 import { openJarBase64, renderLibrary } from './library.ts';
 import { openLibrary } from './libraryStore.ts';
 import { gamePicture, installVisibility, loadMuted, resizeDisplay } from './player.ts';
-import { toast } from './ui/sheet.ts';
+import { videoSaved } from './recording.ts';
 import { silentUpdateCheck } from './updates.ts';
 
 const UPDATE_CHECK_DELAY_MS = 1500;
@@ -27,7 +27,7 @@ export interface QuilloryAppObject {
 function exposeApp(): void {
   const page: QuilloryAppObject = {
     openJarBase64,
-    videoSaved: (saved) => toast(saved ? 'Video saved' : 'Could not save the video'),
+    videoSaved,
   };
   (window as unknown as { QuilloryApp: QuilloryAppObject }).QuilloryApp = page;
 }

@@ -5,6 +5,7 @@ import { applyLayout, canChangeOrientation, keypadShown, type Orientation, orien
 import { profileOf } from './libraryData.ts';
 import { libraryStore } from './libraryStore.ts';
 import { exitGame, holdGame, setMuted, startGame, unholdGame } from './player.ts';
+import { canRecord, isRecording, toggleRecord } from './recording.ts';
 import { app, type GameRecord, type ProfileOverride } from './state.ts';
 import { opt, sheet, sheetLine, toast } from './ui/sheet.ts';
 
@@ -65,8 +66,9 @@ function pauseRows(record: GameRecord, close: () => void): HTMLElement[] {
   if (!getBridge() && document.fullscreenEnabled) {
     rows.push(opt('⤢', 'Full screen', then(toggleBrowserFullscreen), undefined, document.fullscreenElement ? 'On' : 'Off'));
   }
+  rows.push(opt('♪', 'Sound', then(() => setMuted(!app.muted)), undefined, app.muted ? 'Off' : 'On'));
+  if (canRecord()) rows.push(opt('●', isRecording() ? 'Stop recording' : 'Record video', then(toggleRecord)));
   rows.push(
-    opt('♪', 'Sound', then(() => setMuted(!app.muted)), undefined, app.muted ? 'Off' : 'On'),
     opt('↺', 'Restart game', then(() => startGame(record))),
     opt('⌂', 'Exit to games', then(exitGame), 'danger'),
   );

@@ -16,6 +16,7 @@ import { renderLibrary, saveThumb } from './library.ts';
 import { profileOf } from './libraryData.ts';
 import { libraryStore } from './libraryStore.ts';
 import { makeHost } from './playerHost.ts';
+import { stopRecording } from './recording.ts';
 import { readSetting, writeSetting } from './settings.ts';
 import { app, type GameRecord } from './state.ts';
 import { toast } from './ui/sheet.ts';
@@ -130,8 +131,9 @@ function firstRunHint(): void {
   writeSetting('vl:menuHint', '1');
 }
 
-/** Stops and drops the Emulator and releases every held key. */
+/** Ends a running recording (its file follows), stops and drops the Emulator and releases every held key. */
 export function stopGame(): void {
+  stopRecording();
   const emulator = app.emulator;
   app.emulator = null;
   if (emulator) {

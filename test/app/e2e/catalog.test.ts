@@ -3,11 +3,15 @@
 // catalog names our test JARs, and its games page posts the messages the
 // real one does and records every answer. Messages from another origin or
 // another window must change nothing.
+import fs from 'node:fs';
+import path from 'node:path';
 import type { Browser, Frame } from 'puppeteer-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { browserTestsMissing, ensurePageBuilt, fixtureJar, launchBrowser, PlayerPage, type RouteAnswer, sleep } from './harness.ts';
+import { DIST_DIR } from './pageBuild.ts';
 
 const missing = browserTestsMissing();
+const packagedPage = path.join(DIST_DIR, 'games.html');
 const SITE = 'https://games.invalid';
 const ELSEWHERE = 'https://elsewhere.invalid';
 const probe = fixtureJar('InputProbe');
@@ -235,4 +239,76 @@ describe.skipIf(missing !== null)(`the catalog tabs${missing ? ` (skipped: ${mis
       ['openBrowser', 'https://www.google.com/search?q=j2me+java+game+jar+download'],
     ]);
   });
+
+  /** The packaged site as the shell serves it: the files of dist/web, "games" being games.html. */
+  const packagedSite = (url: URL): RouteAnswer | null => {
+    // No version file: the stand-in bridge's old version would bring up the update sheet over the tabs.
+    if (url.origin !== 'https://quillory.invalid' || url.pathname === '/version.json') return null;
+    const name = url.pathname === '/games' ? '/games.html' : decodeURIComponent(url.pathname);
+    const file = path.resolve(DIST_DIR, '.' + name);
+    if (!file.startsWith(DIST_DIR + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile()) return null;
+    const types: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.webp': 'image/webp', '.jar': 'application/java-archive' };
+    return { status: 200, contentType: types[path.extname(file)] ?? 'application/octet-stream', body: fs.readFileSync(file) };
+  };
+
+  /** Whether a screenshot of the games page has been decoded and is on show. */
+  const shotShown = (frame: Frame) =>
+    frame.evaluate(() => Array.from(document.images).some((image) => image.complete && image.naturalWidth > 0 && image.checkVisibility())).catch(() => false);
+
+  it.skipIf(!fs.existsSync(packagedPage))('shows the packaged games page soon after "Free games" is opened from a cold start, and adds its first game', async () => {
+    await player.close();
+    player = await PlayerPage.open(browser, { siteRoot: 'https://quillory.invalid/', routes: packagedSite });
+    // A library with a game opens on "My games", so the reload below starts without the games page.
+    await player.openJar('InputProbe.jar', probe, false);
+    await player.reload();
+    await player.showMyGames();
+    const started = Date.now();
+    await player.clickName('Free games', 'tab');
+    let frame: Frame | undefined;
+    while (!(frame = player.page.frames().find((candidate) => candidate.url().startsWith('https://quillory.invalid/games?app=1')))) {
+      if (Date.now() - started > 20_000) throw new Error('no frame of the packaged games page');
+      await sleep(20);
+    }
+    for (;;) {
+      if (await shotShown(frame)) break;
+      if (Date.now() - started > 20_000) throw new Error('the packaged games page showed no screenshot within 20 s');
+      await sleep(20);
+    }
+    console.log(`[measure] "Free games" from a cold start to the first screenshot shown: ${Date.now() - started} ms`);
+    const add = await frame.waitForSelector('::-p-text(Add)', { visible: true, timeout: 10_000 });
+    await add!.click();
+    await player.page.waitForFunction(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const open = indexedDB.open('vorlane');
+          open.onsuccess = () => {
+            const read = open.result.transaction('games').objectStore('games').getAll();
+            read.onsuccess = () => resolve(read.result.some((record: { catalogId?: string }) => record.catalogId === 'q-ember'));
+            read.onerror = () => resolve(false);
+          };
+          open.onerror = () => resolve(false);
+        }),
+      { timeout: 20_000, polling: 200 },
+    );
+    const ember = (await player.libraryRecords()).find((record) => record.catalogId === 'q-ember');
+    expect(ember).toMatchObject({ name: 'Ember', shot: 'https://quillory.invalid/games/shots/q-ember.webp', override: { w: 240, h: 320 } });
+    const shots = process.env.QUILLORY_SCREENSHOTS;
+    if (shots) await screenshots(shots);
+    expect(player.pageErrors()).toEqual([]);
+  });
+
+  /** Pictures of both tabs at a phone and a desktop size, for looking at. */
+  async function screenshots(folder: string): Promise<void> {
+    fs.mkdirSync(folder, { recursive: true });
+    for (const [width, height] of [[460, 820], [1280, 720]] as const) {
+      await player.page.setViewport({ width, height });
+      await player.clickName('Free games', 'tab');
+      await sleep(1200);
+      await player.page.screenshot({ path: path.join(folder, `free-${width}x${height}.png`) });
+      await player.clickName('Other', 'tab');
+      await player.waitForText('Other Java games');
+      await sleep(300);
+      await player.page.screenshot({ path: path.join(folder, `other-${width}x${height}.png`) });
+    }
+  }
 });

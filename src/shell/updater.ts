@@ -106,6 +106,7 @@ export function createUpdater(context: UpdaterContext): DesktopUpdater {
       return;
     }
     state.latest = finding.release;
+    context.log(`Update available: ${finding.release.versionName} (${finding.release.downloadUrl || 'no package address'})`);
     context.notify('available', finding.release);
     const answer = await context.ask({
       type: 'info',
@@ -155,6 +156,7 @@ export function createUpdater(context: UpdaterContext): DesktopUpdater {
   }
 
   async function promptInstall(): Promise<void> {
+    context.log('Asking to install the update');
     const answer = await context.ask({
       type: 'question',
       title: 'Update Ready to Install',

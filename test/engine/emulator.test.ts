@@ -71,7 +71,7 @@ describe('booting a MIDlet', () => {
     const run = makeEmulator(new TextEncoder().encode('not a zip at all'));
     expect(run.emulator.properties.size).toBe(0);
     expect(run.emulator.profile).toMatchObject({ w: 240, h: 320, reason: 'default' });
-    expect(() => run.emulator.start()).toThrow('No MIDlet found in this JAR');
+    expect(() => run.emulator.start()).toThrow('This file is not a valid JAR (it is no ZIP archive)');
   });
 
   it('fails construction when the manifest cannot be extracted', () => {

@@ -13,6 +13,7 @@ import type { Sequence } from '../../web/engine/audio/events.ts';
 import { parseMidi } from '../../web/engine/audio/midi.ts';
 import { parseOtt } from '../../web/engine/audio/ott.ts';
 import { MAX_TONE_EVENTS, parseToneSequence } from '../../web/engine/audio/toneSequence.ts';
+import { Emulator } from '../../web/engine/emulator.ts';
 import { FormatError } from '../../web/engine/errors.ts';
 import { Jar } from '../../web/engine/jar/Jar.ts';
 import { inflateRaw, inflateZlib } from '../../web/engine/jar/inflate.ts';
@@ -23,6 +24,8 @@ import { fixtureFlavours, fixtureNames, readFixture } from '../util/fixtures.ts'
 import { makeRandom, mutate } from '../util/mutate.ts';
 import { encodePng } from '../util/png.ts';
 import { writeZip } from '../util/zip.ts';
+import { nodePlatform } from '../../web/engine/platform/node.ts';
+import { runMain } from '../../web/engine/vm/run.ts';
 
 const SECONDS = Number(process.env.QUILLORY_FUZZ_SECONDS ?? 0);
 const SEED = Number(process.env.QUILLORY_FUZZ_SEED ?? 20261223);
@@ -31,7 +34,12 @@ const ROUNDS = 2500;
 const SLOW_CALL_MS = 2000;
 
 const INFLATE_FAILURES = [/^inflate: unexpected end$/, /^inflate: bad code$/, /^inflate: bad block type$/];
-const JAR_FAILURES = [...INFLATE_FAILURES, /^Unsupported ZIP method \d+ for /];
+const JAR_FAILURES = [
+  ...INFLATE_FAILURES,
+  /^Unsupported ZIP method \d+ for /,
+  / inflates to more than its declared \d+ bytes$/,
+  /: the JAR expands to more than \d+ bytes$/,
+];
 const PNG_FAILURES = [...INFLATE_FAILURES, /^PNG: missing header$/, /^PNG: image too large \(\d+x\d+\)$/];
 const MIDI_FAILURES = [/^not MIDI$/];
 const CLASS_FAILURES = [/^Not a class file$/, /^Bad constant pool tag .+ at \d+$/, /^Bad constant pool index \d+$/];
@@ -228,10 +236,15 @@ function expectNoFindings(findings: Finding[]): void {
   expect(findings, `seed ${SEED}; inputs kept in .fuzz/`).toEqual([]);
 }
 
-describe('damaged input', () => {
-  const timeout = SECONDS > 0 ? SECONDS * 1000 * 2 + 60_000 : 60_000;
+/** Room for a test that fuzzes `formats` formats one after the other, each for SECONDS. */
+function timeoutFor(formats: number): number {
+  return SECONDS * 1000 * formats + 60_000;
+}
 
-  it('raw DEFLATE and zlib streams', { timeout }, () => {
+describe('damaged input', () => {
+  const timeout = timeoutFor(1);
+
+  it('raw DEFLATE and zlib streams', { timeout: timeoutFor(2) }, () => {
     const seeds = deflateSeeds();
     expectNoFindings(fuzz('inflate', seeds, INFLATE_FAILURES, (input) => checkBytes(inflateRaw(input, 0x7fffffff), input.length, 'output')));
     expectNoFindings(fuzz('zlib', seeds, INFLATE_FAILURES, (input) => checkBytes(inflateZlib(input), input.length, 'output')));
@@ -245,15 +258,72 @@ describe('damaged input', () => {
     expectNoFindings(fuzz('png', pngSeeds(), PNG_FAILURES, checkPng));
   });
 
-  it('MIDI files, tone sequences and ring tones', { timeout }, () => {
-    const seeds = soundSeeds();
-    // A note-on takes three bytes at least; a ring-tone note twelve bits, copied by at most 14 repeats of its pattern.
-    expectNoFindings(fuzz('midi', seeds.midi, MIDI_FAILURES, (input) => checkSequence(parseMidi(input), input.length / 3, 0.1)));
-    expectNoFindings(fuzz('tone', seeds.tones, [], (input) => checkSequence(parseToneSequence(input), MAX_TONE_EVENTS, 0.05)));
-    expectNoFindings(fuzz('ott', seeds.ringTones, [], (input) => checkSequence(parseOtt(input), (15 * input.length * 8) / 12, 0.05)));
+  // A note-on takes three bytes at least; a ring-tone note twelve bits, copied by at most 14 repeats of its pattern.
+  it('MIDI files', { timeout }, () => {
+    expectNoFindings(fuzz('midi', soundSeeds().midi, MIDI_FAILURES, (input) => checkSequence(parseMidi(input), input.length / 3, 0.1)));
+  });
+
+  it('tone sequences', { timeout }, () => {
+    expectNoFindings(fuzz('tone', soundSeeds().tones, [], (input) => checkSequence(parseToneSequence(input), MAX_TONE_EVENTS, 0.05)));
+  });
+
+  it('ring tones', { timeout }, () => {
+    expectNoFindings(fuzz('ott', soundSeeds().ringTones, [], (input) => checkSequence(parseOtt(input), (15 * input.length * 8) / 12, 0.05)));
   });
 
   it('class files', { timeout }, () => {
     expectNoFindings(fuzz('class', classSeeds(), CLASS_FAILURES, checkClass));
+  });
+});
+
+describe('hostile JARs', () => {
+  const zeros = (length: number) => new Uint8Array(length);
+  const bomb = (declared: number) => ({ name: 'bomb.bin', data: zeros(20_000_000), uncompressedSize: declared });
+
+  it('an entry that inflates to more than its directory declares fails for that entry alone', () => {
+    const jar = new Jar(writeZip([bomb(1000), { name: 'fine.txt', data: 'fine' }]));
+    expect(() => jar.get('bomb.bin')).toThrow(new FormatError('bomb.bin inflates to more than its declared 1000 bytes'));
+    expect(jar.text('fine.txt')).toBe('fine');
+  });
+
+  it('the entries of one JAR together expand to no more than its limit', () => {
+    const entries = ['a', 'b', 'c'].map((name) => ({ name, data: zeros(400_000) }));
+    const jar = new Jar(writeZip(entries), 1_000_000);
+    expect(jar.get('a')!.length).toBe(400_000);
+    // Extracting an entry again does not count twice.
+    expect(jar.get('a')!.length).toBe(400_000);
+    expect(jar.get('b')!.length).toBe(400_000);
+    expect(() => jar.get('c')).toThrow(new FormatError('c: the JAR expands to more than 1000000 bytes'));
+  });
+
+  it('a JAR declaring a huge manifest is refused with a message, not run out of memory', () => {
+    const manifest = { name: 'META-INF/MANIFEST.MF', data: zeros(300 * 1024 * 1024), uncompressedSize: 300 * 1024 * 1024 };
+    const jarBytes = writeZip([manifest]);
+    const jar = new Jar(jarBytes);
+    expect(() => jar.get('META-INF/MANIFEST.MF')).toThrow(/the JAR expands to more than 268435456 bytes$/);
+    // The same with a size that understates it: inflating stops at the limit.
+    expect(() => new Jar(jarBytes, 4096).get('META-INF/MANIFEST.MF')).toThrow(/the JAR expands to more than 4096 bytes$/);
+    expect(() => new Emulator({ jarBytes, platform: nodePlatform() })).toThrow(
+      'This JAR is damaged: META-INF/MANIFEST.MF: the JAR expands to more than 268435456 bytes',
+    );
+  });
+
+  it('bytes that are no ZIP archive are said to be no valid JAR', () => {
+    const emulator = new Emulator({ jarBytes: new TextEncoder().encode('<html>Not found</html>'), platform: nodePlatform() });
+    expect(() => emulator.start()).toThrow('This file is not a valid JAR (it is no ZIP archive)');
+  });
+
+  it('the game sees an IOException for a resource that breaks its bounds', async () => {
+    const program = new Jar(readFixture('JarBounds', 'ecj'));
+    const entries = program.names().map((name) => ({ name, data: program.get(name)! }));
+    const jarBytes = writeZip([...entries, bomb(10), { name: 'fine.txt', data: 'fine' }]);
+    const args = ['/fine.txt', '/bomb.bin', '/none.txt'];
+    const result = await runMain(jarBytes, 'jarbounds/Bounds', { platform: nodePlatform(), args });
+    expect(result.errors).toEqual([]);
+    expect(result.output).toEqual([
+      '/fine.txt 4 bytes',
+      '/bomb.bin IOException bomb.bin inflates to more than its declared 10 bytes',
+      '/none.txt missing',
+    ]);
   });
 });

@@ -41,7 +41,13 @@ export type PointerKind = 'press' | 'drag' | 'release';
 
 /** Manifest properties, with every JAD property added or replacing the manifest's. */
 export function mergeProperties(jar: Jar, jadText: string | undefined): Map<string, string> {
-  const properties = parseManifest(jar.text('META-INF/MANIFEST.MF') ?? '');
+  let manifest: string | undefined;
+  try {
+    manifest = jar.text('META-INF/MANIFEST.MF');
+  } catch (failure) {
+    throw new Error('This JAR is damaged: ' + (failure instanceof Error ? failure.message : String(failure)));
+  }
+  const properties = parseManifest(manifest ?? '');
   if (jadText !== undefined) for (const [name, value] of parseManifest(jadText)) properties.set(name, value);
   return properties;
 }
@@ -108,6 +114,7 @@ export class Emulator {
 
   /** The internal name of the class to boot. */
   midletEntry(): string {
+    if (!this.jar.isArchive) throw new Error('This file is not a valid JAR (it is no ZIP archive)');
     const declared = this.properties.get('MIDlet-1');
     if (declared !== undefined) return declared.split(',').pop()!.trim().replaceAll('.', '/');
     for (const name of this.jar.names()) {

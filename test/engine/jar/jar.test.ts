@@ -199,12 +199,15 @@ describe('Jar extraction', () => {
     const content = 'forged '.repeat(40);
     const zip = writeZip([
       { name: 'stored', data: 'tiny', method: 0, compressedSize: 0xffffffff, uncompressedSize: 0xffffffff },
-      { name: 'deflated', data: content, uncompressedSize: 0xffffffff },
+      { name: 'deflated', data: content, uncompressedSize: 100_000_000 },
+      { name: 'huge', data: content, uncompressedSize: 0xffffffff },
     ]);
     const jar = new Jar(zip);
     // A stored entry whose size overruns takes the rest of the archive, nothing more.
     expect(jar.get('stored')!.length).toBe(zip.length - 30 - 'stored'.length);
     expect(jar.text('deflated')).toBe(content);
+    // A declared size past what the whole JAR may expand to is refused before anything is allocated.
+    expect(() => jar.get('huge')).toThrow('huge: the JAR expands to more than 268435456 bytes');
   });
 
   it('gives an empty Jar for bytes that are no archive, and never throws on damaged ones', () => {

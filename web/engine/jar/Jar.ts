@@ -4,7 +4,7 @@
 // end of the bytes reads as zero, and no size read from a header is trusted
 // to allocate anything beyond the bytes actually present.
 import { FormatError } from '../errors.ts';
-import { inflateRaw } from './inflate.ts';
+import { INFLATE_TOO_LARGE, inflateRaw } from './inflate.ts';
 import { utf8Decode } from './utf8.ts';
 
 /** Where one entry lives in the archive and how it is stored. */
@@ -13,7 +13,11 @@ export interface JarEntry {
   method: number;
   /** Bytes of entry data after the local header. */
   compressedSize: number;
-  /** The size the entry claims to have once extracted; only a hint. */
+  /**
+   * The size the entry declares once extracted; a deflated entry that would
+   * inflate to more fails. Unknown (-1) only when a local header left it to a
+   * data descriptor that is missing.
+   */
   uncompressedSize: number;
   /** Offset of the entry's local header from the start of the archive. */
   offset: number;
@@ -28,6 +32,8 @@ const MAX_COMMENT = 65535;
 const FLAG_DATA_DESCRIPTOR = 8;
 /** Entries smaller than this are extracted once and kept. */
 const CACHE_LIMIT = 524288;
+/** The most all entries of one JAR may expand to together: 256 MiB. */
+export const JAR_EXPANSION_LIMIT = 256 * 1024 * 1024;
 
 /** The name without any leading "/" characters; nothing else is changed. */
 export function norm(name: string): string {
@@ -87,9 +93,19 @@ export class Jar {
   private readonly entries = new Map<string, JarEntry>();
   /** Extracted entries under the cache limit, by name; shared with every caller. */
   private readonly cache = new Map<string, Uint8Array>();
+  /** The extracted size of every entry extracted so far, counted once each against the expansion limit. */
+  private readonly expanded = new Map<string, number>();
+  private expandedTotal = 0;
 
-  /** Reads the directory; never fails: bytes that are no archive give no entries. */
-  constructor(archive: Uint8Array | ArrayBuffer) {
+  /** The most all entries may expand to together. */
+  private readonly expansionLimit: number;
+
+  /**
+   * Reads the directory; never fails: bytes that are no archive give no
+   * entries. `expansionLimit` lowers the bound on the total extracted size.
+   */
+  constructor(archive: Uint8Array | ArrayBuffer, expansionLimit = JAR_EXPANSION_LIMIT) {
+    this.expansionLimit = expansionLimit;
     this.bytes = archive instanceof Uint8Array ? archive : new Uint8Array(archive);
     const endRecord = this.findEndRecord();
     if (endRecord >= 0) this.readCentralDirectory(endRecord);
@@ -99,6 +115,11 @@ export class Jar {
   /** The normalised name: without leading "/" characters. */
   norm(name: string): string {
     return norm(name);
+  }
+
+  /** Whether the bytes held a ZIP archive with at least one file entry. */
+  get isArchive(): boolean {
+    return this.entries.size > 0;
   }
 
   has(name: string): boolean {
@@ -123,6 +144,10 @@ export class Jar {
     const entry = this.entries.get(key);
     if (!entry) return undefined;
     const bytes = this.extract(key, entry);
+    if (!this.expanded.has(key)) {
+      this.expanded.set(key, bytes.length);
+      this.expandedTotal += bytes.length;
+    }
     if (bytes.length < CACHE_LIMIT) this.cache.set(key, bytes);
     return bytes;
   }
@@ -139,11 +164,30 @@ export class Jar {
     const dataStart = entry.offset + 30 + u16(bytes, entry.offset + 26) + u16(bytes, entry.offset + 28);
     const data = slice(bytes, dataStart, entry.compressedSize);
     if (entry.method === 0) return data.slice();
-    if (entry.method === 8) {
-      // Only a hint: inflate bounds it by what the data can produce, since the header may be forged.
-      return inflateRaw(data, entry.uncompressedSize);
-    }
+    if (entry.method === 8) return this.inflateEntry(name, entry, data);
     throw new FormatError('Unsupported ZIP method ' + entry.method + ' for ' + name);
+  }
+
+  /**
+   * Inflates within the declared size and what is left of the JAR's
+   * expansion limit, so a small forged archive cannot take the whole memory.
+   */
+  private inflateEntry(name: string, entry: JarEntry, data: Uint8Array): Uint8Array {
+    const declared = entry.uncompressedSize >= 0 ? entry.uncompressedSize : Infinity;
+    const left = this.expansionLimit - this.expandedTotal + (this.expanded.get(name) ?? 0);
+    if (declared !== Infinity && declared > left) throw this.overLimit(name);
+    try {
+      // The declared size is also a hint only: inflate's first buffer is bounded by what the data can produce.
+      return inflateRaw(data, entry.uncompressedSize, Math.min(declared, left));
+    } catch (failure) {
+      if (!(failure instanceof FormatError) || !failure.message.startsWith(INFLATE_TOO_LARGE)) throw failure;
+      if (declared <= left) throw new FormatError(name + ' inflates to more than its declared ' + declared + ' bytes');
+      throw this.overLimit(name);
+    }
+  }
+
+  private overLimit(name: string): FormatError {
+    return new FormatError(name + ': the JAR expands to more than ' + this.expansionLimit + ' bytes');
   }
 
   /**
@@ -203,6 +247,7 @@ export class Jar {
         let end = dataStart;
         while (bytes.length - end >= 5 && !isEntrySignature(bytes, end)) end++;
         entry.compressedSize = end - dataStart;
+        entry.uncompressedSize = -1;
         next = end;
         if (bytes.length - end >= 5 && u32(bytes, end) === DATA_DESCRIPTOR) {
           entry.uncompressedSize = u32(bytes, end + 12);

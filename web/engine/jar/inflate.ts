@@ -10,6 +10,8 @@ import { FormatError } from '../errors.ts';
 const UNEXPECTED_END = 'inflate: unexpected end';
 const BAD_CODE = 'inflate: bad code';
 const BAD_BLOCK_TYPE = 'inflate: bad block type';
+/** The failure of data that inflates to more than the caller allows. */
+export const INFLATE_TOO_LARGE = 'inflate: output larger than allowed';
 
 /** Longest Huffman code of DEFLATE. */
 const MAX_CODE_LENGTH = 15;
@@ -71,6 +73,8 @@ interface InflateState {
   bitCount: number;
   output: Uint8Array;
   outputLength: number;
+  /** The most bytes the output may reach; more is a format error. */
+  limit: number;
   /** Dynamic tables, rebuilt for each dynamic block in these same arrays. */
   literals: HuffmanTable;
   distances: HuffmanTable;
@@ -123,16 +127,19 @@ const FIXED = fixedTables();
 /**
  * Decompresses raw DEFLATE data. `sizeHint`, the expected output size, only
  * sets the first capacity of the output; the result is exactly the bytes the
- * data produces. Input after the final block is ignored.
+ * data produces. Input after the final block is ignored. Data that would
+ * produce more than `limit` bytes fails with a FormatError as soon as it
+ * passes it, so a small forged input cannot take the whole memory.
  */
-export function inflateRaw(input: Uint8Array, sizeHint?: number): Uint8Array {
+export function inflateRaw(input: Uint8Array, sizeHint?: number, limit = Infinity): Uint8Array {
   const state: InflateState = {
     input,
     position: 0,
     bitBuffer: 0,
     bitCount: 0,
-    output: new Uint8Array(firstCapacity(input.length, sizeHint)),
+    output: new Uint8Array(Math.min(firstCapacity(input.length, sizeHint), limit)),
     outputLength: 0,
+    limit,
     literals: newTable(MAX_LITERAL_SYMBOLS),
     distances: newTable(MAX_DISTANCE_SYMBOLS),
     codeLengths: newTable(CODE_LENGTH_ORDER.length),
@@ -158,8 +165,8 @@ export function inflateRaw(input: Uint8Array, sizeHint?: number): Uint8Array {
  * unread and the Adler-32 trailer is never checked; preset dictionaries are
  * not supported.
  */
-export function inflateZlib(input: Uint8Array, sizeHint?: number): Uint8Array {
-  return inflateRaw(input.subarray(2), sizeHint);
+export function inflateZlib(input: Uint8Array, sizeHint?: number, limit = Infinity): Uint8Array {
+  return inflateRaw(input.subarray(2), sizeHint, limit);
 }
 
 /**
@@ -172,10 +179,16 @@ function firstCapacity(inputLength: number, sizeHint: number | undefined): numbe
   return Math.max(Math.min(hint, inputLength * MAX_EXPANSION + STORED_TAIL), 4 * inputLength, 1024);
 }
 
-/** A copy of `output` with room for at least `needed` bytes, its capacity doubled as often as that takes. */
-function grow(output: Uint8Array, used: number, needed: number): Uint8Array {
-  let capacity = output.length * 2;
+/**
+ * A copy of `output` with room for at least `needed` bytes, its capacity
+ * doubled as often as that takes but never past `limit`; needing more than
+ * `limit` is a format error.
+ */
+function grow(output: Uint8Array, used: number, needed: number, limit: number): Uint8Array {
+  if (needed > limit) throw new FormatError(INFLATE_TOO_LARGE);
+  let capacity = Math.max(output.length * 2, 1024);
   while (capacity < needed) capacity *= 2;
+  capacity = Math.min(capacity, limit);
   const larger = new Uint8Array(capacity);
   larger.set(output.subarray(0, used));
   return larger;
@@ -239,7 +252,7 @@ function inflateStored(state: InflateState): void {
   at += 4;
   const present = Math.max(0, Math.min(length, input.length - at));
   const needed = state.outputLength + length;
-  if (needed > state.output.length) state.output = grow(state.output, state.outputLength, needed);
+  if (needed > state.output.length) state.output = grow(state.output, state.outputLength, needed, state.limit);
   state.output.set(input.subarray(at, at + present), state.outputLength);
   // The rest of the block is already zero: nothing past outputLength is ever written.
   state.outputLength = needed;
@@ -329,7 +342,7 @@ function inflateCodes(state: InflateState, literals: HuffmanTable, distances: Hu
     }
     bitCount -= length;
     if (symbol < 256) {
-      if (outputLength === output.length) output = grow(output, outputLength, outputLength + 1);
+      if (outputLength === output.length) output = grow(output, outputLength, outputLength + 1, state.limit);
       output[outputLength++] = symbol;
       continue;
     }
@@ -391,7 +404,7 @@ function inflateCodes(state: InflateState, literals: HuffmanTable, distances: Hu
     bitCount -= distanceExtra;
 
     const end = outputLength + matchLength;
-    if (end > output.length) output = grow(output, outputLength, end);
+    if (end > output.length) output = grow(output, outputLength, end, state.limit);
     let from = outputLength - distance;
     if (from < 0) {
       // Positions before the start of the output read as zero, which the

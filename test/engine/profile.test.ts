@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Jar } from '../../web/engine/jar/Jar.ts';
 import { bytecodeSize, detectProfile, matchSize, type DisplayProfile } from '../../web/engine/profile.ts';
+import { screenRange } from '../../web/engine/screenChecks.ts';
+import { parseClass } from '../../web/engine/vm/classfile.ts';
+import { readFixture } from '../util/fixtures.ts';
 import { writeClass, type Instruction, type MethodSpec } from '../util/classWriter.ts';
 import { headerChunk, writePng } from '../util/png.ts';
 import { writeZip, type ZipEntrySpec } from '../util/zip.ts';
@@ -119,8 +122,20 @@ describe('detectProfile from images', () => {
   it.each<[string, ZipEntrySpec[], Partial<DisplayProfile>]>([
     ['a splash screen and a shorter background', [image('splash.png', 176, 208), image('bg.png', 176, 150)], { w: 176, h: 208, reason: 'images' }],
     ['a single weak image decides nothing', [image('bar.png', 240, 100)], { w: 240, h: 320, reason: 'default' }],
-    ['equal scores: the size that scored first', [image('a.png', 176, 208), image('b.png', 240, 320)], { w: 176, h: 208 }],
-    ['equal scores in the other image order', [image('b.png', 240, 320), image('a.png', 176, 208)], { w: 240, h: 320 }],
+    ['of two full-screen images the larger wins', [image('a.png', 176, 208), image('b.png', 240, 320)], { w: 240, h: 320 }],
+    ['the larger wins in the other image order too', [image('b.png', 240, 320), image('a.png', 176, 208)], { w: 240, h: 320 }],
+    ['equal screen images and scores: the size that scored first', [image('a.png', 320, 240), image('b.png', 240, 320)], { w: 320, h: 240 }],
+    [
+      'a 240-wide splash and background outweigh many tiles as wide as a smaller screen',
+      [image('splash.png', 240, 280), image('bg.png', 240, 320), ...Array.from({ length: 12 }, (_, i) => image(`tiles${i}.png`, 176, 16))],
+      { w: 240, h: 320, reason: 'images' },
+    ],
+    [
+      'they outweigh a smaller set of full-screen art as well',
+      [image('s176.png', 176, 208), image('b176.png', 176, 208), image('m176.png', 176, 150), image('splash.png', 240, 280), image('bg.png', 240, 320)],
+      { w: 240, h: 320, reason: 'images' },
+    ],
+    ['many tiles alone still decide', Array.from({ length: 3 }, (_, i) => image(`tiles${i}.png`, 176, 16)), { w: 176, h: 208, reason: 'images' }],
     ['equal scores from one image: the size table order', [image('half.png', 176, 150)], { w: 176, h: 208 }],
     ['a name in capitals', [image('res/SPLASH.PNG', 128, 160)], { w: 128, h: 160, reason: 'images' }],
     ['a name without a dot', [image('res/splash', 128, 160)], { w: 128, h: 160, reason: 'images' }],
@@ -212,5 +227,41 @@ describe('detectProfile from bytecode', () => {
   it('answers for bytes that are no archive', () => {
     const profile = detectProfile(new Jar(Uint8Array.of(1, 2, 3)), new Map(), '');
     expect(profile).toEqual({ w: 240, h: 320, touch: false, reason: 'default', rotate: 0, landscape: false });
+  });
+});
+
+describe("detectProfile from the game's own screen tests", () => {
+  /** A fixture JAR with extra entries added. */
+  function fixtureJar(name: string, flavour: 'ecj' | 'javac', extra: ZipEntrySpec[] = []): Jar {
+    const jar = new Jar(readFixture(name, flavour));
+    const entries = jar.names().map((entry): ZipEntrySpec => ({ name: entry, data: jar.get(entry)!, method: 0 }));
+    return new Jar(writeZip([...entries, ...extra]));
+  }
+  const image = (name: string, width: number, height: number): ZipEntrySpec => ({ name, data: png(width, height), method: 0 });
+
+  it.each(['ecj', 'javac'] as const)('reads the accepted range from getWidth/getHeight tests that throw (%s)', (flavour) => {
+    const classes = (name: string) => {
+      const jar = fixtureJar(name, flavour);
+      return jar.names().filter((entry) => entry.endsWith('.class')).map((entry) => parseClass(jar.get(entry)!));
+    };
+    // Tested as they come, and through a static field, an instance field and a local, with the constant on either side.
+    expect(screenRange(classes('ProfileTooLarge'))).toEqual({ w: { min: 0, max: 250 }, h: { min: 0, max: 250 } });
+    expect(screenRange(classes('ProfileRange'))).toEqual({ w: { min: 150, max: 250 }, h: { min: 170, max: 250 } });
+    // Layout choices and an image's width beside a throw refuse nothing.
+    expect(screenRange(classes('ProfileLayout'))).toBeUndefined();
+  });
+
+  it.each<[string, string, ZipEntrySpec[], Record<string, string>, Partial<DisplayProfile>]>([
+    ['a game refusing screens over 250 gets the largest portrait size below', 'ProfileTooLarge', [], {}, { w: 176, h: 220, reason: 'bytecode' }],
+    ['a game accepting 150 x 170 to 250 x 250 likewise', 'ProfileRange', [], {}, { w: 176, h: 220, reason: 'bytecode' }],
+    ['the tests overrule images that say 240 x 320', 'ProfileTooLarge', [image('bg.png', 240, 320)], {}, { w: 176, h: 220, reason: 'bytecode' }],
+    ['an accepted size from the images stands', 'ProfileRange', [image('bg.png', 176, 208)], {}, { w: 176, h: 208, reason: 'images' }],
+    ['a size from the manifest stands', 'ProfileTooLarge', [], { 'MIDlet-Display-Size': '240x320' }, { w: 240, h: 320, reason: 'MIDlet-Display-Size' }],
+    ['tests that only choose a layout leave the default', 'ProfileLayout', [], {}, { w: 240, h: 320, reason: 'default' }],
+  ])('%s', (_, name, extra, properties, expected) => {
+    for (const flavour of ['ecj', 'javac'] as const) {
+      const profile = detectProfile(fixtureJar(name, flavour, extra), new Map(Object.entries(properties)), 'game.jar');
+      expect(profile, flavour).toMatchObject({ ...expected, touch: false, rotate: 0, landscape: false });
+    }
   });
 });

@@ -4,8 +4,9 @@
 // in the bytecode); the expensive ones run only when the cheap ones say nothing.
 import type { Jar } from './jar/Jar.ts';
 import { pngSize } from './png/png.ts';
+import { accepts, type ScreenRange, screenRange } from './screenChecks.ts';
 import { parseClass } from './vm/classfile.ts';
-import type { MethodRecord } from './vm/classfile.ts';
+import type { ClassFile } from './vm/classfile.ts';
 
 /** Which source decided a profile's size. */
 export type ProfileReason =
@@ -110,8 +111,7 @@ export function matchSize(text: string | undefined): SizePair | undefined {
  * default, 240 × 320, stands when nothing else speaks.
  */
 export function detectProfile(jar: Jar, properties: Map<string, string>, fileName: string): DisplayProfile {
-  const found: FoundSize =
-    sizeFromProperties(properties, fileName) ?? sizeFromImages(jar) ?? sizeFromBytecode(jar) ?? DEFAULT_SIZE;
+  const found: FoundSize = sizeFromProperties(properties, fileName) ?? sizeFromJar(jar);
   const profile: DisplayProfile = { w: found.w, h: found.h, touch: false, reason: found.reason, rotate: 0, landscape: false };
   if (found.portraitTouch !== undefined) {
     profile.touch = true;
@@ -156,6 +156,33 @@ interface FoundSize extends SizePair {
   portraitTouch?: boolean;
 }
 
+/**
+ * The size from the game's images, else from numbers in its bytecode, else
+ * the default; then, when the game's own size tests refuse that size, the
+ * largest standard size they accept.
+ */
+function sizeFromJar(jar: Jar): FoundSize {
+  let classes: ClassFile[] | undefined;
+  const parsed = () => (classes ??= jarClasses(jar));
+  const found = sizeFromImages(jar) ?? sizeFromBytecode(parsed()) ?? DEFAULT_SIZE;
+  const range = screenRange(parsed());
+  if (!range || accepts(range, found.w, found.h)) return found;
+  const size = acceptedSize(range);
+  return size ? { ...size, reason: 'bytecode' } : found;
+}
+
+/** The largest portrait size the range accepts, else the largest of any orientation; earlier sizes win ties. */
+function acceptedSize(range: ScreenRange): SizePair | undefined {
+  for (const table of [BYTECODE_SIZES, IMAGE_SIZES]) {
+    let best: SizePair | undefined;
+    for (const size of table) {
+      if (accepts(range, size.w, size.h) && (!best || size.w * size.h > best.w * best.h)) best = size;
+    }
+    if (best) return best;
+  }
+  return undefined;
+}
+
 /** The cheap sources: manifest keys, the two screen-size properties, then names. */
 function sizeFromProperties(properties: Map<string, string>, fileName: string): FoundSize | undefined {
   for (const key of DISPLAY_SIZE_KEYS) {
@@ -195,35 +222,51 @@ function decimalSide(text: string): number | undefined {
   return side >= 1 && side <= MAX_EXPLICIT_SIDE ? side : undefined;
 }
 
+/** What the images say for one known screen size. */
+interface SizeScore {
+  points: number;
+  /** The area of the largest image that fills the screen's width and at least half its height; 0 for none. */
+  largest: number;
+  /** When the size first scored, counted over images in order and then sizes in table order. */
+  first: number;
+}
+
 /**
  * Scores the known screen sizes by the game's images: a full-screen image is
  * strong evidence (6), an image as wide as the screen and at least half as high
  * is some (2), any other image as wide as the screen is weak (1). Only a score
- * of 2 or more decides; of equal scores the size that scored first wins.
+ * of 2 or more decides. The size with the largest such screen image (a
+ * splash, title or background) wins, however many tiles and sprites happen to
+ * be as wide as a smaller screen; then the higher score; then the size that
+ * scored first.
  */
 function sizeFromImages(jar: Jar): FoundSize | undefined {
-  const scores = new Array<number>(IMAGE_SIZES.length).fill(0);
-  const firstScored = new Array<number>(IMAGE_SIZES.length).fill(Infinity);
+  const scores: SizeScore[] = IMAGE_SIZES.map(() => ({ points: 0, largest: 0, first: Infinity }));
   let scoredCount = 0;
   for (const name of jar.names()) {
     if (!isImageName(name)) continue;
     const image = imageSize(jar, name);
     if (!image) continue;
-    for (let index = 0; index < IMAGE_SIZES.length; index++) {
-      const points = imagePoints(image, IMAGE_SIZES[index]!);
-      if (points === 0) continue;
-      if (scores[index] === 0) firstScored[index] = scoredCount++;
-      scores[index]! += points;
-    }
+    IMAGE_SIZES.forEach((screen, index) => {
+      const points = imagePoints(image, screen);
+      const score = scores[index]!;
+      if (points === 0) return;
+      if (score.points === 0) score.first = scoredCount++;
+      score.points += points;
+      if (points >= 2) score.largest = Math.max(score.largest, image.w * image.h);
+    });
   }
-  let best = -1;
-  for (let index = 0; index < IMAGE_SIZES.length; index++) {
-    const score = scores[index]!;
-    if (score < 2) continue;
-    const better = best < 0 || score > scores[best]! || (score === scores[best] && firstScored[index]! < firstScored[best]!);
-    if (better) best = index;
-  }
-  return best < 0 ? undefined : { ...IMAGE_SIZES[best]!, reason: 'images' };
+  let best: number | undefined;
+  scores.forEach((score, index) => {
+    if (score.points >= 2 && (best === undefined || beats(score, scores[best]!))) best = index;
+  });
+  return best === undefined ? undefined : { ...IMAGE_SIZES[best]!, reason: 'images' };
+}
+
+function beats(score: SizeScore, other: SizeScore): boolean {
+  if (score.largest !== other.largest) return score.largest > other.largest;
+  if (score.points !== other.points) return score.points > other.points;
+  return score.first < other.first;
 }
 
 /** Images are entries ending in .png in any case, and entries without any dot (games often hide their type). */
@@ -248,8 +291,8 @@ function imagePoints(image: SizePair, screen: SizePair): number {
   return image.h >= screen.h / 2 && image.h < screen.h ? 2 : 1;
 }
 
-function sizeFromBytecode(jar: Jar): FoundSize | undefined {
-  const size = bytecodeSize(jar);
+function sizeFromBytecode(classes: readonly ClassFile[]): FoundSize | undefined {
+  const size = sizeInClasses(classes);
   if (!size) return undefined;
   const found: FoundSize = { w: size.w, h: size.h, reason: 'bytecode' };
   if (size.touch) found.portraitTouch = !size.turned;
@@ -270,13 +313,14 @@ const MAX_SIDE = 800;
  * turned when it also has sizeChanged(II)V. Each class is parsed once.
  */
 export function bytecodeSize(jar: Jar): BytecodeSize | undefined {
+  return sizeInClasses(jarClasses(jar));
+}
+
+function sizeInClasses(classes: readonly ClassFile[]): BytecodeSize | undefined {
   const counts = new Int32Array(MAX_SIDE + 1);
   let pointerGame = false;
   let sizeAware = false;
-  for (const name of jar.names()) {
-    if (!name.endsWith('.class')) continue;
-    const methods = classMethods(jar, name);
-    if (!methods) continue;
+  for (const { methods } of classes) {
     for (const method of methods) {
       if (method.desc === '(II)V' && method.name === 'pointerPressed') pointerGame = true;
       if (method.desc === '(II)V' && method.name === 'sizeChanged') sizeAware = true;
@@ -293,13 +337,19 @@ export function bytecodeSize(jar: Jar): BytecodeSize | undefined {
   return answer;
 }
 
-function classMethods(jar: Jar, name: string): MethodRecord[] | undefined {
-  try {
-    const bytes = jar.get(name);
-    return bytes ? parseClass(bytes).methods : undefined;
-  } catch {
-    return undefined;
+/** Every class of the JAR that parses, in entry order; the others are skipped. */
+function jarClasses(jar: Jar): ClassFile[] {
+  const classes: ClassFile[] = [];
+  for (const name of jar.names()) {
+    if (!name.endsWith('.class')) continue;
+    try {
+      const bytes = jar.get(name);
+      if (bytes) classes.push(parseClass(bytes));
+    } catch {
+      // An unreadable class says nothing about the screen.
+    }
   }
+  return classes;
 }
 
 /** Counts the operand of every byte that reads as sipush, instruction start or not. */

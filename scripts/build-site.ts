@@ -1,12 +1,10 @@
 // Builds the packaged copy of the product website's data from our own games:
 // web/games/catalog.json from games/*/game.json and the built JARs, and one
-// WebP screenshot per game in web/games/shots/, taken by the headless runner
-// a few keys into play. `npm run site` runs it; `--no-shots` keeps the
+// WebP screenshot per game in web/games/shots/, taken headless a few keys
+// into play (scripts/site-shots.ts). `npm run site` runs it; `--no-shots` keeps the
 // screenshots and rewrites only the catalog. The version file is made here
 // too, for the Vite build to emit beside the page.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { DEFAULT_VERSION_CODE } from '../src/shell/version.ts';
@@ -180,48 +178,13 @@ export function siteFiles(root = ROOT): SiteFile[] {
   ];
 }
 
-/** Keys that take each game past its title into play, for its screenshot. */
-const SHOT_RUNS: Record<string, { seconds: number; keys: string }> = {
-  rally: { seconds: 8, keys: '1000:-5,1600:-5,2200:-5,2600:-1:down,7900:-1:up' },
-  // A touch game: the runner has no pointer, so its title screen it is.
-  tiles: { seconds: 4, keys: '' },
-};
-const DEFAULT_RUN = { seconds: 5, keys: '1000:-5,1600:-5,2200:-5,2800:-5,3500:-4,4000:-5' };
-/** The largest screenshot: the classic phone screen, so the files stay small. */
-const SHOT_BOX = { w: 240, h: 320 };
-
-/** Runs one game headless and returns its last frame as PNG bytes. */
-function captureFrame(id: string): Buffer {
-  const run = SHOT_RUNS[id] ?? DEFAULT_RUN;
-  const png = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-shot-')), `${id}.png`);
-  const args = [path.join(ROOT, 'bin', 'quillory'), 'run', path.join(ROOT, 'web', 'games', 'free', `${id}.jar`),
-    '--seconds', String(run.seconds), '--screenshot', png];
-  if (run.keys) args.push('--keys', run.keys);
-  const result = spawnSync(process.execPath, args, { encoding: 'utf8', timeout: 120_000 });
-  if (result.status !== 0 || !fs.existsSync(png)) throw new Error(`No screenshot of ${id}: ${result.stderr || result.error}`);
-  const bytes = fs.readFileSync(png);
-  fs.rmSync(path.dirname(png), { recursive: true, force: true });
-  return bytes;
-}
-
-/** A PNG frame scaled to fit the screenshot box and encoded as WebP. */
-export async function toWebp(png: Buffer, quality = 82): Promise<Buffer> {
-  // Loaded here, so the Vite build can use this module without the native canvas.
-  const { createCanvas, loadImage } = await import('@napi-rs/canvas');
-  const image = await loadImage(png);
-  const scale = Math.min(1, SHOT_BOX.w / image.width, SHOT_BOX.h / image.height);
-  const canvas = createCanvas(Math.round(image.width * scale), Math.round(image.height * scale));
-  const context = canvas.getContext('2d');
-  context.imageSmoothingEnabled = scale < 1;
-  context.drawImage(image, 0, 0, canvas.width, canvas.height);
-  return canvas.encode('webp', quality);
-}
-
 async function writeShots(games: GameInfo[]): Promise<void> {
+  // Loaded only here: the Vite build reads this module and needs no engine.
+  const { gameShot } = await import('./site-shots.ts');
   const dir = path.join(ROOT, 'web', 'games', 'shots');
   fs.mkdirSync(dir, { recursive: true });
   for (const game of games) {
-    const webp = await toWebp(captureFrame(game.id));
+    const webp = await gameShot(game.id, path.join(ROOT, 'web', 'games', 'free', `${game.id}.jar`));
     fs.writeFileSync(path.join(dir, `${COLLECTION}${game.id}.webp`), webp);
     console.log(`shot ${game.id}: ${webp.length} bytes`);
   }

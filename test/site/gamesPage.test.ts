@@ -146,7 +146,7 @@ describe.skipIf(!chromium)('the games page', () => {
     it('marks installed games, keeping their Play button', async () => {
       await send({ type: 'quillory:installed', ids: ['q-orbit', 'q-tiles'] });
       await frame.waitForSelector(`${card('q-orbit')}.installed`, { timeout: 15_000 });
-      const shown = await frame.$eval(card('q-orbit'), (node) => [...node.querySelectorAll('button, .installed-mark')]
+      const shown = await frame.$eval(card('q-orbit'), (node) => Array.from(node.querySelectorAll('button, .installed-mark'))
         .filter((child) => !(child as HTMLElement).hidden).map((child) => child.textContent));
       expect(shown).toEqual(['Play', 'In My games']);
       expect(await frame.$$eval('.card.installed', (nodes) => nodes.map((node) => (node as HTMLElement).dataset.id))).toEqual(['q-orbit', 'q-tiles']);
@@ -189,7 +189,7 @@ describe.skipIf(!chromium)('the games page', () => {
       const page = await openPage(BUILT_IN_SITE + 'games');
       try {
         await page.waitForFunction(() => {
-          const shots = [...document.querySelectorAll<HTMLImageElement>('.card img')].slice(0, 4);
+          const shots = Array.from(document.querySelectorAll<HTMLImageElement>('.card img')).slice(0, 4);
           return shots.length === 4 && shots.every((shot) => shot.complete && shot.naturalWidth > 0);
         }, { timeout: 15_000 });
         console.log(`games page: first four screenshots shown ${Date.now() - started} ms after opening`);

@@ -138,6 +138,30 @@ describe.skipIf(missing !== null)(`the catalog tabs${missing ? ` (skipped: ${mis
     expect(player.pageErrors()).toEqual([]);
   });
 
+  it('reloads the games page without a cached copy and keeps it across tab changes', async () => {
+    const frame = await gamesFrame();
+    await player.clickName('Other', 'tab');
+    await player.clickName('Free games', 'tab');
+    expect(player.page.frames().filter((each) => each.url().startsWith(SITE)).length).toBe(1);
+    expect(frame.url(), 'switching tabs does not reload it').toBe(SITE + '/games?app=1');
+    await player.clickName('Reload', 'button');
+    await player.page.waitForFunction(() => /\/games\?app=1&t=\d+$/.test(document.querySelector('iframe')!.src), { timeout: 10_000 });
+    expect(requests.filter((path) => path === '/games').length).toBe(2);
+  });
+
+  it("takes the page's own folder as the site without a bridge", async () => {
+    await player.close();
+    player = await PlayerPage.open(browser, { bridge: false });
+    await player.clickName('Free games', 'tab');
+    const frame = await player.byName('Free Java games');
+    expect(await frame.evaluate((node) => (node as HTMLIFrameElement).src)).toBe('https://player.invalid/games?app=1');
+    expect(await player.visibleText()).toContain('player.invalid/games');
+    await player.clickName('Other', 'tab');
+    const opened = new Promise<string>((resolve) => browser.once('targetcreated', (target: { url(): string }) => resolve(target.url())));
+    await player.clickText('PHONEKY');
+    expect(await opened).toBe('https://phoneky.com/games/');
+  });
+
   it('keeps a catalog size as the override and gives none for a null size', async () => {
     const frame = await gamesFrame();
     await send(frame, { type: 'quillory:add', id: 'q-frame' });

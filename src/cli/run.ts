@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { OfflineAudioContext } from 'node-web-audio-api';
 import { Emulator } from '../../web/engine/emulator.ts';
+import type { DisplayProfile } from '../../web/engine/profile.ts';
 import { nodePlatform } from '../../web/engine/platform/node.ts';
 import { type OfflineContextLike, type OfflineOutput, offlineOutput } from '../../web/engine/platform/offlineAudio.ts';
 import type { Platform, Surface } from '../../web/engine/platform/platform.ts';
@@ -32,6 +33,26 @@ export interface RunSummary {
   exited: boolean;
   /** Wall time of the run. */
   seconds: number;
+  /** The screen the game ran on; absent when no game could be read. */
+  profile?: SummaryProfile;
+}
+
+/** The profile of a run as the summary reports it. */
+export interface SummaryProfile {
+  width: number;
+  height: number;
+  touch: boolean;
+  rotate: number;
+  landscape: boolean;
+  /** The source that decided the size: a detection reason, or "--size" when the option set it. */
+  reason: string;
+}
+
+/** A --size replaces only the size, so orientation follows it here as detection would have it (a turned picture is seen the other way). */
+function summaryProfile(profile: DisplayProfile, sizeGiven: boolean): SummaryProfile {
+  const { w: width, h: height, touch, rotate } = profile;
+  if (!sizeGiven) return { width, height, touch, rotate, landscape: profile.landscape, reason: profile.reason };
+  return { width, height, touch, rotate, landscape: width > height !== (rotate !== 0), reason: '--size' };
 }
 
 /** The one-time warnings of stubbed classes, methods and fields begin so. */
@@ -104,6 +125,7 @@ async function writeAudio(recording: OfflineOutput, file: string, output: RunOut
 /** Reads the game, runs it and reports; answers the exit status (0 ran, 1 could not start). */
 export async function runGame(options: RunOptions, output: RunOutput): Promise<number> {
   const state = new RunState();
+  let profile: SummaryProfile | undefined;
   const summarise = (started: boolean): RunSummary => ({
     started,
     frames: state.frames,
@@ -112,6 +134,7 @@ export async function runGame(options: RunOptions, output: RunOutput): Promise<n
     missing: state.missing.size,
     exited: state.exited,
     seconds: Math.round(performance.now() - state.startedAt) / 1000,
+    ...(profile && { profile }),
   });
   const fail = (text: string): number => {
     output.err('quillory: ' + text);
@@ -189,6 +212,7 @@ export async function runGame(options: RunOptions, output: RunOutput): Promise<n
         },
       },
     });
+    profile = summaryProfile(emulator.profile, options.size !== undefined);
     // The game's folder is named from its manifest, which the Emulator has just read.
     const report = (line: string) => output.err('quillory: ' + line);
     if (options.data !== undefined) emulator.host.storage = runnerStorage(options.data, emulator.properties, options.jar, report);

@@ -199,4 +199,26 @@ describe.skipIf(missing !== null)(`gameplay recording${missing ? ` (skipped: ${m
     expect(download!.name).toMatch(/^Sound_Loop-\d{4}-\d\d-\d\d-\d\d-\d\d-\d\d\.webm$/);
     expect(download!.size).toBeGreaterThan(1000);
   }, 90_000);
+  it('says so when no recorder can be made, keeps the normal size, and offers no row where the platform cannot record', async () => {
+    await startSoundGame(fixtureJar('SoundLoop'), '240x320');
+    await player.page.evaluate(() => {
+      (window as unknown as { MediaRecorder: unknown }).MediaRecorder = class {
+        static isTypeSupported(): boolean {
+          return true;
+        }
+        constructor() {
+          throw new DOMException('No encoder', 'NotSupportedError');
+        }
+      };
+    });
+    await player.openPauseMenu();
+    await player.clickText('Record video');
+    await player.waitForText('Recording is not supported here.');
+    expect(await pictureSize()).toEqual([240, 320]);
+    expect(await player.hasName('Stop recording')).toBe(false);
+    await player.page.evaluate(() => delete (window as unknown as { MediaRecorder?: unknown }).MediaRecorder);
+    await player.openPauseMenu();
+    expect(await player.visibleText()).not.toContain('Record video');
+    expect((await player.bridgeCalls()).filter((call) => call[0] === 'saveFile')).toEqual([]);
+  }, 60_000);
 });

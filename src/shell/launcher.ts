@@ -6,11 +6,10 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { CURRENT_LINK, isApplication, versionsDir } from './updateInstall.ts';
+import { CHILD_MARK, CURRENT_LINK, isApplication, versionsDir } from './updateInstall.ts';
 import { APP_ROOT, userDataDir } from './paths.ts';
 
-/** Set in the installed version's environment, so its own bin/quillory runs itself. */
-export const CHILD_MARK = 'QUILLORY_INSTALLED_VERSION';
+export { CHILD_MARK };
 /** The command the user started, which a restart starts again. */
 export const LAUNCHER_VAR = 'QUILLORY_LAUNCHER';
 

@@ -6,6 +6,7 @@
 // switch is one step and an install that fails or stops half-way leaves
 // the running version as the current one. The user's library, saves and
 // settings are outside "versions/" and never touched.
+import { spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -15,6 +16,12 @@ import { extractTar, readTar } from './tar.ts';
 
 /** The link to the installed version that starts. */
 export const CURRENT_LINK = 'current';
+
+/** Set in an installed version's environment, so its own bin/quillory runs itself. */
+export const CHILD_MARK = 'QUILLORY_INSTALLED_VERSION';
+
+/** How long the unpacked version may take to answer --version. */
+const TRIAL_MS = 30_000;
 
 /** A package that is refused: not the publisher's, damaged, or not an application. */
 export class PackageRefused extends Error {}
@@ -67,6 +74,20 @@ export function isApplication(folder: string): boolean {
   return fs.existsSync(path.join(folder, 'bin', 'quillory')) && fs.existsSync(path.join(folder, 'package.json'));
 }
 
+/** Refuses a version that cannot even tell its version: making it current would leave no working application. */
+function tryStarting(folder: string): void {
+  const trial = spawnSync(process.execPath, [path.join(folder, 'bin', 'quillory'), '--version'], {
+    env: { ...process.env, [CHILD_MARK]: folder },
+    encoding: 'utf8',
+    timeout: TRIAL_MS,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  if (trial.status === 0 && trial.stdout.startsWith('Quillory ')) return;
+  const lines = trial.stderr.trim().split('\n');
+  const why = trial.error?.message ?? (lines.find((line) => /Error\b/.test(line)) ?? (lines.at(-1) || `exit status ${trial.status ?? trial.signal}`));
+  throw new PackageRefused(`the new version does not start: ${why}`);
+}
+
 /**
  * Verifies and installs a package as version `name` and makes it current;
  * answers the installed folder. Throws PackageRefused for a package that
@@ -83,6 +104,7 @@ export function installPackage(packageFile: string, signatureFile: string, publi
       throw new PackageRefused(`the package is refused: ${(failure as Error).message}`);
     }
     if (!isApplication(staging)) throw new PackageRefused('the package holds no application (bin/quillory and package.json)');
+    tryStarting(staging);
     const folder = freeName(dir, name);
     const installed = path.join(dir, folder);
     fs.renameSync(staging, installed);

@@ -172,6 +172,7 @@ export function createUpdater(context: UpdaterContext): DesktopUpdater {
     async checkForUpdates(manual) {
       if (state.checking) return;
       state.checking = true;
+      context.log(`Update check (${manual ? 'manual' : 'silent'}) for ${context.versionName} build ${context.versionCode}`);
       try {
         await runCheck(manual);
       } catch (failure) {

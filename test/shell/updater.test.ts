@@ -220,6 +220,7 @@ describe('installing', () => {
     ['with a link that points outside', () => releasePackage([...good, link('src/out', '../../outside')]), 'points outside'],
     ['writing through a link', () => releasePackage([...good, link('src/up', '.'), file('src/up/x.txt', 'x')]), 'passes through a link'],
     ['without an application', () => releasePackage([file('README', 'hello')]), 'holds no application'],
+    ['whose version does not start', () => releasePackage([...good.filter((entry) => entry.name !== 'bin/quillory'), file('bin/quillory', 'throw new Error("broken build")', 0o755)]), 'broken build'],
   ])('refuses a package %s: nothing installed, the running version stays current', async (_name, make, reason) => {
     const { tgz, sig } = make();
     serveRelease(tgz, sig);

@@ -18,6 +18,7 @@ const newVersion = releasePackage([
   dir('bin'),
   file('bin/quillory', [
     '#!/usr/bin/env node',
+    "if (process.argv.includes('--version')) { console.log('Quillory 2.7.0'); process.exit(0); }",
     "const fs = require('node:fs');",
     "fs.writeFileSync(require('node:path').join(process.env.QUILLORY_HOME, 'restarted.txt'), 'Quillory 2.7.0 ' + JSON.stringify(process.argv.slice(2)));",
   ].join('\n'), 0o755),

@@ -29,7 +29,7 @@ function makeApp(): string {
   const app = path.join(work, 'app');
   fs.mkdirSync(path.join(app, 'bin'), { recursive: true });
   fs.mkdirSync(path.join(app, 'src'), { recursive: true });
-  fs.writeFileSync(path.join(app, 'bin', 'quillory'), '#!/usr/bin/env node\nconsole.log("2.8.1");\n', { mode: 0o755 });
+  fs.writeFileSync(path.join(app, 'bin', 'quillory'), '#!/usr/bin/env node\nconsole.log("Quillory 2.8.1");\n', { mode: 0o755 });
   fs.writeFileSync(path.join(app, 'src', 'main.ts'), '// main\n');
   fs.symlinkSync('main.ts', path.join(app, 'src', 'index.ts'));
   fs.writeFileSync(path.join(app, 'package.json'), JSON.stringify({ name: 'quillory', version: '2.8.1' }));

@@ -3,6 +3,8 @@
 // the package quillory.games.<id>, resources under res/, MANIFEST.MF and
 // game.json; it compiles with ecj at -source 1.3 -target cldc1.1 against the
 // API stubs, like a preverified phone game, into web/games/free/<id>.jar.
+// games/common/src/ holds the package quillory.games.common that the games
+// share; each JAR gets the classes of it that its game uses, so it runs alone.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -23,6 +25,9 @@ import {
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const GAMES_DIR = path.join(ROOT, 'games');
 export const GAMES_OUT_DIR = path.join(ROOT, 'web', 'games', 'free');
+/** The folder below games/ that holds the shared package, not a game. */
+export const COMMON_ID = 'common';
+const COMMON_PACKAGE = 'quillory/games/common';
 
 /** One game folder, read and checked. */
 export interface GameSource {
@@ -45,9 +50,26 @@ export function gameIds(gamesDir: string = GAMES_DIR): string[] {
   if (!fs.existsSync(gamesDir)) return [];
   return fs
     .readdirSync(gamesDir, { withFileTypes: true })
-    .filter((entry) => entry.isDirectory())
+    .filter((entry) => entry.isDirectory() && entry.name !== COMMON_ID)
     .map((entry) => entry.name)
     .sort();
+}
+
+/** The sources of the shared package, checked, or undefined when gamesDir has none. */
+export function readCommon(gamesDir: string = GAMES_DIR): FixtureProgram | undefined {
+  const dir = path.join(gamesDir, COMMON_ID);
+  if (!fs.existsSync(path.join(dir, 'src'))) return undefined;
+  const program = readProgram(COMMON_ID, dir);
+  for (const name of program.packages) {
+    if (name !== COMMON_PACKAGE) {
+      throw new Error(`Shared games library: a source declares package ${packageName(name)}; use quillory.games.common`);
+    }
+  }
+  return program;
+}
+
+function packageName(name: string): string {
+  return name.replace(/\//g, '.') || '(default)';
 }
 
 /** Reads one game folder and refuses it when its layout would make a broken JAR. */
@@ -57,13 +79,14 @@ export function readGame(id: string, gamesDir: string = GAMES_DIR): GameSource {
     throw new Error(`Game ${id}: ${why}`);
   };
   if (!/^[a-z][a-z0-9]*$/.test(id)) fail('the folder name must be lower-case letters and digits');
+  if (id === COMMON_ID) fail('games/common holds the shared library, not a game');
   if (!fs.existsSync(path.join(dir, 'MANIFEST.MF'))) fail('MANIFEST.MF is missing');
   checkGameJson(id, path.join(dir, 'game.json'), fail);
   const program = readProgram(id, dir);
   const ownPackage = `quillory/games/${id}`;
   for (const name of program.packages) {
     if (name !== ownPackage && !name.startsWith(`${ownPackage}/`)) {
-      fail(`a source declares package ${name.replace(/\//g, '.') || '(default)'}; use quillory.games.${id}`);
+      fail(`a source declares package ${packageName(name)}; use quillory.games.${id}`);
     }
   }
   return { id, program, midletClass: midletClassOf(path.join(dir, 'MANIFEST.MF'), fail) };
@@ -100,13 +123,22 @@ export async function buildGames(
   const compiler = options.compiler ?? findCompilers().ecj;
   if (!compiler) throw new Error('ecj was not found on PATH (Debian package ecj)');
   const games = ids.map((id) => readGame(id, options.gamesDir));
+  const common = readCommon(options.gamesDir);
   fs.mkdirSync(outDir, { recursive: true });
   const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-games-'));
   try {
     const stubClasses = path.join(workDir, 'stubs');
     const stubSources = listFiles(STUBS_DIR).filter((f) => f.endsWith('.java')).map((f) => path.join(STUBS_DIR, f));
     await compile(compiler, compilerArguments('ecj', 'cldc1.1', undefined, stubClasses), stubSources, 'the API stubs');
-    const built = await Promise.all(games.map((game) => buildGame(game, compiler, stubClasses, workDir, outDir)));
+    // Compiled whole once, so a fault in a class no game uses yet is still found.
+    if (common) {
+      const args = compilerArguments('ecj', 'cldc1.1', stubClasses, path.join(workDir, COMMON_ID));
+      await compile(compiler, args, common.sources, 'the shared games library');
+    }
+    const commonSources = common ? path.join(common.dir, 'src') : undefined;
+    const built = await Promise.all(
+      games.map((game) => buildGame(game, compiler, stubClasses, commonSources, workDir, outDir)),
+    );
     for (const game of built) options.log?.(describe(game));
     return built;
   } finally {
@@ -114,11 +146,14 @@ export async function buildGames(
   }
 }
 
+/** Compiles one game; with commonSources on the source path, ecj adds the shared classes the game refers to. */
 async function buildGame(
-  game: GameSource, compiler: Compiler, stubClasses: string, workDir: string, outDir: string,
+  game: GameSource, compiler: Compiler, stubClasses: string, commonSources: string | undefined,
+  workDir: string, outDir: string,
 ): Promise<BuiltGame> {
-  const classesDir = path.join(workDir, game.id);
+  const classesDir = path.join(workDir, `game-${game.id}`);
   const args = compilerArguments('ecj', 'cldc1.1', stubClasses, classesDir);
+  if (commonSources) args.push('-sourcepath', commonSources);
   await compile(compiler, args, game.program.sources, `game ${game.id}`);
   const classes: ClassFiles = new Map();
   for (const file of listFiles(classesDir)) {

@@ -7,6 +7,9 @@ import javax.microedition.lcdui.Font;
 import javax.microedition.lcdui.Graphics;
 import javax.microedition.lcdui.Image;
 import javax.microedition.lcdui.game.GameCanvas;
+import quillory.games.common.HelpPages;
+import quillory.games.common.Scores;
+import quillory.games.common.Sound;
 
 /** The game loop and every screen: title, help, scores, play, pause, level clear and the end. */
 final class EmberCanvas extends GameCanvas implements Runnable, CommandListener {
@@ -22,8 +25,8 @@ final class EmberCanvas extends GameCanvas implements Runnable, CommandListener 
     };
 
     private final EmberMIDlet midlet;
-    private final Scores scores = new Scores("ember-scores");
-    private final Sound sound = new Sound();
+    private final Scores scores = new Scores("ember-scores", false);
+    private final Sound sound = new Sound(70);
     private final Painter painter;
     final HelpPages help = new HelpPages(HELP_TEXT);
     private final Command pauseCommand = new Command("Pause", Command.SCREEN, 1);

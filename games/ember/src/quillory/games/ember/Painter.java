@@ -4,6 +4,7 @@ import javax.microedition.lcdui.Font;
 import javax.microedition.lcdui.Graphics;
 import javax.microedition.lcdui.Image;
 import javax.microedition.lcdui.game.Sprite;
+import quillory.games.common.Scores;
 
 /** Draws every screen of Ember, laid out from the canvas size. */
 final class Painter {

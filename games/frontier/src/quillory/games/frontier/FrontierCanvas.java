@@ -5,6 +5,9 @@ import javax.microedition.lcdui.Command;
 import javax.microedition.lcdui.CommandListener;
 import javax.microedition.lcdui.Displayable;
 import javax.microedition.lcdui.Graphics;
+import quillory.games.common.HelpPages;
+import quillory.games.common.Scores;
+import quillory.games.common.Sound;
 
 /** The turns, the cursor and the screens of Frontier; drawing is left to the Painter. */
 final class FrontierCanvas extends Canvas implements Runnable, CommandListener {
@@ -21,8 +24,8 @@ final class FrontierCanvas extends Canvas implements Runnable, CommandListener {
     private static final int TICK_MS = 33;
 
     private final FrontierMIDlet midlet;
-    final Scores scores = new Scores("frontier-scores");
-    final Sound sound = new Sound();
+    final Scores scores = new Scores("frontier-scores", false);
+    final Sound sound = new Sound(70);
     private final Painter painter = new Painter(this);
     final HelpPages help = new HelpPages(HELP_TEXT);
     private final Command endCommand = new Command("End turn", Command.SCREEN, 1);

@@ -2,6 +2,7 @@ package quillory.games.frontier;
 
 import javax.microedition.lcdui.Font;
 import javax.microedition.lcdui.Graphics;
+import quillory.games.common.Scores;
 
 /** Draws Frontier's map, bars and screens, sized from the canvas. */
 final class Painter {

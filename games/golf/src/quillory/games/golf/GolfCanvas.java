@@ -5,6 +5,8 @@ import javax.microedition.lcdui.Command;
 import javax.microedition.lcdui.CommandListener;
 import javax.microedition.lcdui.Displayable;
 import javax.microedition.lcdui.Graphics;
+import quillory.games.common.Scores;
+import quillory.games.common.Sound;
 
 /** The game loop and every screen: title, help, scores, the five holes, pause and the final card. */
 final class GolfCanvas extends Canvas implements Runnable, CommandListener {
@@ -22,8 +24,8 @@ final class GolfCanvas extends Canvas implements Runnable, CommandListener {
     };
 
     private final GolfMIDlet midlet;
-    final Scores scores = new Scores("golf-scores");
-    final Sound sound = new Sound();
+    final Scores scores = new Scores("golf-scores", true);
+    final Sound sound = new Sound(60);
     final Painter painter = new Painter(this);
     private final Command pauseCommand = new Command("Pause", Command.SCREEN, 1);
     private final Command resumeCommand = new Command("Resume", Command.SCREEN, 1);

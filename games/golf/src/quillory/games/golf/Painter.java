@@ -3,6 +3,9 @@ package quillory.games.golf;
 import java.util.Vector;
 import javax.microedition.lcdui.Font;
 import javax.microedition.lcdui.Graphics;
+import quillory.games.common.BigText;
+import quillory.games.common.Scores;
+import quillory.games.common.TextWrap;
 
 /** Draws every screen of Golf on green baize, and knows where each card lies for taps. */
 final class Painter {
@@ -147,7 +150,7 @@ final class Painter {
         int margin = Math.max(4, w / 20), lineH = font.getHeight();
         Vector lines = new Vector();
         for (int i = 0; i < GolfCanvas.HELP_TEXT.length; i++) {
-            Painter.wrap(GolfCanvas.HELP_TEXT[i], font, w - margin * 2, lines);
+            TextWrap.wrap(GolfCanvas.HELP_TEXT[i], font, w - margin * 2, lines);
             lines.addElement("");
         }
         int bottom = h - small.getHeight() - 6, visible = Math.max(1, (bottom - y) / lineH);
@@ -266,22 +269,5 @@ final class Painter {
         g.setColor(TEXT);
         g.drawString(line1, w / 2, y + 10 + large.getHeight(), Graphics.TOP | Graphics.HCENTER);
         g.drawString(line2, w / 2, y + 10 + large.getHeight() + lineH, Graphics.TOP | Graphics.HCENTER);
-    }
-
-    /** Breaks the text into lines no wider than width, adding them to lines. */
-    static void wrap(String text, Font font, int width, Vector lines) {
-        int start = 0;
-        while (start < text.length()) {
-            int end = start, lastSpace = -1;
-            while (end < text.length() && font.substringWidth(text, start, end - start + 1) <= width) {
-                if (text.charAt(end) == ' ') lastSpace = end;
-                end++;
-            }
-            if (end < text.length() && lastSpace > start) end = lastSpace;
-            if (end == start) end = start + 1;
-            lines.addElement(text.substring(start, end).trim());
-            start = end;
-            while (start < text.length() && text.charAt(start) == ' ') start++;
-        }
     }
 }

@@ -4,6 +4,7 @@ import com.nokia.mid.ui.DirectGraphics;
 import com.nokia.mid.ui.DirectUtils;
 import javax.microedition.lcdui.Font;
 import javax.microedition.lcdui.Graphics;
+import quillory.games.common.Scores;
 
 /**
  * Draws Nova: vector ships scaled to the screen through DirectGraphics

@@ -2,6 +2,9 @@ package quillory.games.nova;
 
 import com.nokia.mid.ui.FullCanvas;
 import javax.microedition.lcdui.Graphics;
+import quillory.games.common.HelpPages;
+import quillory.games.common.Scores;
+import quillory.games.common.Sound;
 
 /**
  * The whole screen on a Nokia full canvas: the soft keys arrive as raw key
@@ -22,8 +25,8 @@ final class NovaCanvas extends FullCanvas implements Runnable {
     private static final int HOLD_UP = 1, HOLD_DOWN = 2, HOLD_LEFT = 4, HOLD_RIGHT = 8;
 
     private final NovaMIDlet midlet;
-    final Scores scores = new Scores("nova-scores");
-    final Sound sound = new Sound();
+    final Scores scores = new Scores("nova-scores", false);
+    final Sound sound = new Sound(70);
     private final Art art;
     final HelpPages help = new HelpPages(HELP_TEXT);
     private volatile boolean running, pauseRequested;

@@ -4,6 +4,9 @@ import java.util.Random;
 import java.util.Vector;
 import javax.microedition.lcdui.Font;
 import javax.microedition.lcdui.Graphics;
+import quillory.games.common.BigText;
+import quillory.games.common.Scores;
+import quillory.games.common.TextWrap;
 
 /** Draws every screen of Orbit from the canvas's state, scaled to the screen it gets. */
 final class Painter {
@@ -118,7 +121,7 @@ final class Painter {
         int margin = Math.max(4, w / 20), lineH = text.getHeight();
         Vector lines = new Vector();
         for (int i = 0; i < OrbitCanvas.HELP_TEXT.length; i++) {
-            wrap(OrbitCanvas.HELP_TEXT[i], text, w - margin * 2, lines);
+            TextWrap.wrap(OrbitCanvas.HELP_TEXT[i], text, w - margin * 2, lines);
             lines.addElement("");
         }
         int bottom = h - small.getHeight() - 6, visible = Math.max(1, (bottom - top) / lineH);
@@ -356,22 +359,5 @@ final class Painter {
 
     static void fillCircle(Graphics g, int x, int y, int r) {
         g.fillArc(x - r, y - r, r * 2, r * 2, 0, 360);
-    }
-
-    /** Breaks the text into lines no wider than width, adding them to lines. */
-    static void wrap(String text, Font font, int width, Vector lines) {
-        int start = 0;
-        while (start < text.length()) {
-            int end = start, lastSpace = -1;
-            while (end < text.length() && font.substringWidth(text, start, end - start + 1) <= width) {
-                if (text.charAt(end) == ' ') lastSpace = end;
-                end++;
-            }
-            if (end < text.length() && lastSpace > start) end = lastSpace;
-            if (end == start) end = start + 1;
-            lines.addElement(text.substring(start, end).trim());
-            start = end;
-            while (start < text.length() && text.charAt(start) == ' ') start++;
-        }
     }
 }

@@ -5,6 +5,8 @@ import javax.microedition.lcdui.CommandListener;
 import javax.microedition.lcdui.Displayable;
 import javax.microedition.lcdui.Graphics;
 import javax.microedition.lcdui.game.GameCanvas;
+import quillory.games.common.HelpPages;
+import quillory.games.common.Sound;
 
 /** The race loop on a GameCanvas: keys are polled with getKeyStates every tick. */
 final class RallyCanvas extends GameCanvas implements Runnable, CommandListener {
@@ -22,7 +24,7 @@ final class RallyCanvas extends GameCanvas implements Runnable, CommandListener 
     private final Records[] courseRecords = { new Records("rally-coast"), new Records("rally-harbour") };
     Records records = courseRecords[0];
     int course;
-    final Sound sound = new Sound();
+    final Sound sound = new Sound(70);
     private final Scenery scenery = new Scenery(this);
     final HelpPages help = new HelpPages(HELP_TEXT);
     private final Command pauseCommand = new Command("Pause", Command.SCREEN, 1);

@@ -1,6 +1,6 @@
 package quillory.games.rally;
 
-import javax.microedition.rms.RecordStore;
+import quillory.games.common.StoreRecord;
 
 /** The best lap and the five fastest races of one course, in ticks of 1/30 s, kept in a record store. */
 final class Records {
@@ -42,55 +42,18 @@ final class Records {
         return rank;
     }
 
+    /** A damaged record only costs the records. */
     private void load() {
-        RecordStore rs = null;
-        try {
-            rs = RecordStore.openRecordStore(store, true);
-            if (rs.getNumRecords() == 0) return;
-            byte[] data = rs.getRecord(1);
-            bestLap = intAt(data, 0);
-            for (int i = 0; i < COUNT; i++) races[i] = intAt(data, 4 + i * 4);
-        } catch (Exception e) {
-            // A damaged store only costs the records.
-        } finally {
-            close(rs);
-        }
-    }
-
-    private static int intAt(byte[] data, int at) {
-        if (at + 3 >= data.length) return 0;
-        return ((data[at] & 255) << 24) | ((data[at + 1] & 255) << 16) | ((data[at + 2] & 255) << 8) | (data[at + 3] & 255);
+        byte[] data = StoreRecord.read(store);
+        if (data == null) return;
+        bestLap = StoreRecord.intAt(data, 0);
+        for (int i = 0; i < COUNT; i++) races[i] = StoreRecord.intAt(data, 4 + i * 4);
     }
 
     private void save() {
         byte[] data = new byte[4 + COUNT * 4];
-        putInt(data, 0, bestLap);
-        for (int i = 0; i < COUNT; i++) putInt(data, 4 + i * 4, races[i]);
-        RecordStore rs = null;
-        try {
-            rs = RecordStore.openRecordStore(store, true);
-            if (rs.getNumRecords() == 0) rs.addRecord(data, 0, data.length);
-            else rs.setRecord(1, data, 0, data.length);
-        } catch (Exception e) {
-            // The records of this run stay in memory.
-        } finally {
-            close(rs);
-        }
-    }
-
-    private static void putInt(byte[] data, int at, int value) {
-        data[at] = (byte) (value >> 24);
-        data[at + 1] = (byte) (value >> 16);
-        data[at + 2] = (byte) (value >> 8);
-        data[at + 3] = (byte) value;
-    }
-
-    private static void close(RecordStore store) {
-        if (store == null) return;
-        try {
-            store.closeRecordStore();
-        } catch (Exception e) {
-            // Already closed.
-        }
+        StoreRecord.putInt(data, 0, bestLap);
+        for (int i = 0; i < COUNT; i++) StoreRecord.putInt(data, 4 + i * 4, races[i]);
+        StoreRecord.write(store, data);
     }
 }

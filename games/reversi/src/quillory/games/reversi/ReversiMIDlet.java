@@ -10,6 +10,7 @@ import javax.microedition.lcdui.Form;
 import javax.microedition.lcdui.List;
 import javax.microedition.lcdui.StringItem;
 import javax.microedition.midlet.MIDlet;
+import quillory.games.common.Sound;
 
 /**
  * Reversi against the computer. The title and the game are canvases; the
@@ -29,7 +30,7 @@ public final class ReversiMIDlet extends MIDlet implements CommandListener {
     };
 
     final Store store = new Store("reversi-data");
-    final Sound sound = new Sound();
+    final Sound sound = new Sound(60);
     private Display display;
     private TitleCanvas title;
     private ReversiCanvas game;

@@ -3,6 +3,7 @@ package quillory.games.reversi;
 import javax.microedition.lcdui.Canvas;
 import javax.microedition.lcdui.Font;
 import javax.microedition.lcdui.Graphics;
+import quillory.games.common.BigText;
 
 /** The title: the name over a row of discs turning over one after another; any key or a tap goes on. */
 final class TitleCanvas extends Canvas implements Runnable {

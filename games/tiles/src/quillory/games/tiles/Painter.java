@@ -3,6 +3,8 @@ package quillory.games.tiles;
 import java.util.Vector;
 import javax.microedition.lcdui.Font;
 import javax.microedition.lcdui.Graphics;
+import quillory.games.common.BigText;
+import quillory.games.common.TextWrap;
 
 /** Draws every screen of Tiles: amber lights on slate, sized from the screen it gets. */
 final class Painter {
@@ -84,7 +86,7 @@ final class Painter {
             y += sign + small.getHeight() + 6;
         }
         Vector lines = new Vector();
-        for (int i = 0; i < TilesCanvas.HELP_TEXT.length; i++) wrap(TilesCanvas.HELP_TEXT[i], font, w - margin * 2, lines);
+        for (int i = 0; i < TilesCanvas.HELP_TEXT.length; i++) TextWrap.wrap(TilesCanvas.HELP_TEXT[i], font, w - margin * 2, lines);
         int visible = Math.max(1, (bottom - y) / lineH), pages = (lines.size() + visible - 1) / visible;
         if (pages > 1) visible = Math.max(1, (bottom - y - small.getHeight()) / lineH);
         pages = (lines.size() + visible - 1) / visible;
@@ -237,22 +239,5 @@ final class Painter {
         g.setFont(font);
         g.setColor(off ? DIM : TEXT);
         g.drawString(game.blabel[i], x + w / 2, y + (h - font.getHeight()) / 2, Graphics.TOP | Graphics.HCENTER);
-    }
-
-    /** Breaks the text into lines no wider than width, adding them to lines. */
-    static void wrap(String text, Font font, int width, Vector lines) {
-        int start = 0;
-        while (start < text.length()) {
-            int end = start, lastSpace = -1;
-            while (end < text.length() && font.substringWidth(text, start, end - start + 1) <= width) {
-                if (text.charAt(end) == ' ') lastSpace = end;
-                end++;
-            }
-            if (end < text.length() && lastSpace > start) end = lastSpace;
-            if (end == start) end = start + 1;
-            lines.addElement(text.substring(start, end).trim());
-            start = end;
-            while (start < text.length() && text.charAt(start) == ' ') start++;
-        }
     }
 }

@@ -5,6 +5,7 @@ import javax.microedition.lcdui.Command;
 import javax.microedition.lcdui.CommandListener;
 import javax.microedition.lcdui.Displayable;
 import javax.microedition.lcdui.Graphics;
+import quillory.games.common.Sound;
 
 /**
  * The game loop and every screen. Everything is done by tapping: each screen
@@ -26,7 +27,7 @@ final class TilesCanvas extends Canvas implements Runnable, CommandListener {
 
     private final TilesMIDlet midlet;
     final Store store = new Store("tiles-data");
-    final Sound sound = new Sound();
+    final Sound sound = new Sound(60);
     private final Painter painter = new Painter(this);
     private final Command exitCommand = new Command("Exit", Command.EXIT, 1);
     private final Command pauseCommand = new Command("Pause", Command.SCREEN, 1);

@@ -1,24 +1,25 @@
-package quillory.games.nova;
+package quillory.games.common;
 
 import java.util.Vector;
 import javax.microedition.lcdui.Font;
 import javax.microedition.lcdui.Graphics;
 
 /** The how-to-play text, word-wrapped to the screen and split into pages that fit it. */
-final class HelpPages {
+public final class HelpPages {
     private final String[] paragraphs;
     private final Vector lines = new Vector();
+    /** For each line, whether its paragraph is an odd one, drawn in the other colour. */
     private final Vector parity = new Vector();
     private int laidOutWidth = -1;
     private int perPage = 1;
-    int page;
+    public int page;
 
-    HelpPages(String[] paragraphs) {
+    public HelpPages(String[] paragraphs) {
         this.paragraphs = paragraphs;
     }
 
     /** Draws the current page between y and bottom, paragraphs in alternating colours. */
-    void draw(Graphics g, Font font, int x, int y, int width, int bottom, int color, int otherColor) {
+    public void draw(Graphics g, Font font, int x, int y, int width, int bottom, int color, int otherColor) {
         layout(font, width);
         perPage = Math.max(1, (bottom - y) / font.getHeight());
         page = Math.min(page, pages() - 1);
@@ -30,22 +31,22 @@ final class HelpPages {
         }
     }
 
-    int pages() {
+    public int pages() {
         return Math.max(1, (lines.size() + perPage - 1) / perPage);
     }
 
     /** Turns to the next page; false on the last one, where the caller leaves the help. */
-    boolean next() {
+    public boolean next() {
         if (page + 1 >= pages()) return false;
         page++;
         return true;
     }
 
-    void previous() {
+    public void previous() {
         if (page > 0) page--;
     }
 
-    String footer() {
+    public String footer() {
         if (pages() == 1) return "Fire: back";
         return (page + 1) + "/" + pages() + "  Fire: " + (page + 1 < pages() ? "more" : "back");
     }
@@ -56,29 +57,10 @@ final class HelpPages {
         lines.removeAllElements();
         parity.removeAllElements();
         for (int p = 0; p < paragraphs.length; p++) {
-            if (p > 0) add("", p);
-            wrap(font, paragraphs[p], width, p);
+            if (p > 0) lines.addElement("");
+            TextWrap.wrap(paragraphs[p], font, width, lines);
+            Boolean odd = p % 2 == 0 ? Boolean.FALSE : Boolean.TRUE;
+            while (parity.size() < lines.size()) parity.addElement(odd);
         }
-    }
-
-    private void wrap(Font font, String text, int width, int p) {
-        int start = 0;
-        while (start < text.length()) {
-            int end = start, lastSpace = -1;
-            while (end < text.length() && font.substringWidth(text, start, end - start + 1) <= width) {
-                if (text.charAt(end) == ' ') lastSpace = end;
-                end++;
-            }
-            if (end < text.length() && lastSpace > start) end = lastSpace;
-            if (end == start) end++;
-            add(text.substring(start, end).trim(), p);
-            start = end;
-            while (start < text.length() && text.charAt(start) == ' ') start++;
-        }
-    }
-
-    private void add(String line, int p) {
-        lines.addElement(line);
-        parity.addElement(p % 2 == 0 ? Boolean.FALSE : Boolean.TRUE);
     }
 }

@@ -1,25 +1,31 @@
-package quillory.games.ember;
+package quillory.games.common;
 
 import javax.microedition.media.Manager;
 import javax.microedition.media.Player;
 import javax.microedition.media.control.ToneControl;
 
 /** Short effects through Manager.playTone and tunes as tone sequences; silent when the phone has no sound. */
-final class Sound {
-    boolean enabled = true;
+public final class Sound {
+    public boolean enabled = true;
+    private final int volume;
     private Player tune;
 
-    void effect(int note, int ms) {
+    /** The volume of the effects, 0 to 100; tunes play at the player's own level. */
+    public Sound(int volume) {
+        this.volume = volume;
+    }
+
+    public void effect(int note, int ms) {
         if (!enabled) return;
         try {
-            Manager.playTone(note, ms, 70);
+            Manager.playTone(note, ms, volume);
         } catch (Throwable e) {
             // No tone generator: the game plays on silently.
         }
     }
 
     /** Plays a tune given as (note, length) pairs, a length in 64ths of a whole note, at the tempo in beats a minute. */
-    void tune(byte[] notes, int tempo) {
+    public void tune(byte[] notes, int tempo) {
         stop();
         if (!enabled) return;
         byte[] sequence = new byte[6 + notes.length];
@@ -42,7 +48,7 @@ final class Sound {
         }
     }
 
-    void stop() {
+    public void stop() {
         if (tune == null) return;
         try {
             tune.close();

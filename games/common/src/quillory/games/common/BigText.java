@@ -1,9 +1,9 @@
-package quillory.games.orbit;
+package quillory.games.common;
 
 import javax.microedition.lcdui.Graphics;
 
 /** Block letters from a 5 by 7 grid, drawn at any scale: the title lettering, bigger than any phone font. */
-final class BigText {
+public final class BigText {
     /** Seven rows of five bits for each letter A to Z, two hex digits a row. */
     private static final String GLYPHS =
         "0e11111f1111111e11111e11111e0e11101010110e1e11111111111e1f10101e10101f1f10101e1010100e11101711110f1111111f1111110e04040404040e0702020202120c111214181412111010101010101f111b1515111111111119151311110e11111111110e1e11111e1010100e11111115120d1e11111e1412110f10100e01011e1f0404040404041111111111110e11111111110a041111111515150a11110a040a111111110a040404041f01020408101f";
@@ -18,17 +18,17 @@ final class BigText {
     }
 
     /** The width of the text at the scale, in pixels. */
-    static int width(String text, int scale) {
+    public static int width(String text, int scale) {
         return text.length() * 6 * scale - scale;
     }
 
     /** The largest scale at which the text fits the width and the height. */
-    static int fit(String text, int width, int height) {
+    public static int fit(String text, int width, int height) {
         return Math.max(1, Math.min(width / (text.length() * 6), height / 7));
     }
 
     /** Draws upper-case letters and spaces centred on x with their top at y, over a shadow. */
-    static void draw(Graphics g, String text, int x, int y, int scale, int color, int shadow) {
+    public static void draw(Graphics g, String text, int x, int y, int scale, int color, int shadow) {
         int left = x - width(text, scale) / 2, offset = Math.max(1, scale / 3);
         g.setColor(shadow);
         letters(g, text, left + offset, y + offset, scale);

@@ -1,6 +1,7 @@
 // Builds and signs a desktop release package: the application as it is
-// installed (bin/, src/, the built page in dist/web/, package.json and
-// node_modules/) in quillory-<version>.tgz, with its detached signature in
+// installed (bin/, src/, web/ with the engine the shell imports, the built
+// page in dist/web/, package.json and node_modules/) in
+// quillory-<version>.tgz, with its detached signature in
 // quillory-<version>.tgz.sig beside it.
 //   tsx scripts/release-build.ts --key private.pem [--root FOLDER] [--out FOLDER] [--no-modules]
 // The package is read back as the updater reads it before it is kept.
@@ -12,7 +13,7 @@ import { signBytes } from '../src/shell/signing.ts';
 import { readTar, writeTar, type TarEntry } from '../src/shell/tar.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const PARTS = ['bin', 'src', 'dist/web', 'package.json', 'package-lock.json', 'README.md'];
+const PARTS = ['bin', 'src', 'web', 'dist/web', 'package.json', 'package-lock.json', 'README.md'];
 
 export interface BuildOptions {
   root: string;

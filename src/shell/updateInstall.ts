@@ -49,6 +49,13 @@ export function verifiedEntries(packageFile: string, signatureFile: string, publ
   }
 }
 
+/** What an install that was cut off (a crash, a power cut) left: hidden staging folders and links. */
+function removeLeftovers(dir: string): void {
+  for (const name of fs.readdirSync(dir)) {
+    if (name.startsWith('.incoming-') || name.startsWith('.current-')) fs.rmSync(path.join(dir, name), { recursive: true, force: true });
+  }
+}
+
 /** A folder name under `dir` that is free: `name`, else `name-2`, `name-3`... */
 function freeName(dir: string, name: string): string {
   for (let n = 1; ; n++) {
@@ -96,6 +103,7 @@ function tryStarting(folder: string): void {
 export function installPackage(packageFile: string, signatureFile: string, publicKey: string, dir: string, name: string): string {
   const entries = verifiedEntries(packageFile, signatureFile, publicKey);
   fs.mkdirSync(dir, { recursive: true });
+  removeLeftovers(dir);
   const staging = fs.mkdtempSync(path.join(dir, '.incoming-'));
   try {
     try {

@@ -78,10 +78,6 @@ onTrusted(add, () => {
   send({ kind: 'handOver', start: false });
 });
 onTrusted(dismiss, () => banner.classList.add('hidden'));
-address.addEventListener('keydown', (event) => {
-  if (!event.isTrusted || event.key !== 'Enter') return;
-  send({ kind: 'navigate', text: address.value });
-});
 
 // Dragging the toolbar's empty area moves the window; the shell moves it by the screen distance.
 let dragStart = null;
@@ -99,9 +95,18 @@ const endDrag = () => (dragStart = null);
 bar.addEventListener('pointerup', endDrag);
 bar.addEventListener('pointercancel', endDrag);
 
-// Keys typed in the field are the toolbar's, not the site's.
-for (const type of ['keydown', 'keyup', 'keypress', 'input']) {
-  address.addEventListener(type, (event) => event.stopPropagation());
+// Keys typed in the toolbar are its own: registered before any script of
+// the site, this capture listener sees them first and keeps them from the
+// site, which could otherwise read them or cancel their editing.
+function onToolbarKey(event) {
+  if (event.target !== host) return;
+  event.stopImmediatePropagation();
+  if (event.type === 'keydown' && event.isTrusted && event.key === 'Enter' && root.activeElement === address) {
+    send({ kind: 'navigate', text: address.value });
+  }
+}
+for (const type of ['keydown', 'keyup', 'keypress', 'beforeinput', 'input', 'paste', 'copy', 'cut']) {
+  window.addEventListener(type, onToolbarKey, { capture: true });
 }
 
 const TITLE = 'Find Java Games \u2013 Quillory Browser';

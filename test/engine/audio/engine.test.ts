@@ -156,6 +156,22 @@ describe('without audio output', () => {
     expect(engine.duration(new Uint8Array([1]), 'audio/x-wav')).toBe(-1);
   });
 
+  it('plays every pass of a looping note player, and an endless loop of either kind until stopped', () => {
+    const platform = fakePlatform();
+    const engine = new AudioEngine(platform);
+    const ends: string[] = [];
+    const tune = midiFile([track(midiNote(0, 60, 480))]);
+    engine.play(tune, 'audio/midi', 3, 1, () => ends.push('three ' + (platform.now() - 1000)));
+    const endless = engine.play(tune, 'audio/midi', -1, 1, () => ends.push('endless'));
+    const sample = engine.play(new Uint8Array([1, 2, 3]), 'audio/x-wav', -1, 1, () => ends.push('sample'));
+    platform.advance(60_000);
+    expect(ends).toEqual(['three 1500']);
+    endless.stop();
+    sample.stop();
+    platform.advance(1000);
+    expect(ends).toEqual(['three 1500']);
+  });
+
   it('keeps one engine per VM, following the host mute', () => {
     const platform = fakePlatform();
     const host = { muted: true };

@@ -18,7 +18,7 @@ const SOURCES_HELD = 400;
 const SOURCES_DROPPED = 200;
 /** The shortest note sequence, in seconds. */
 export const MIN_LENGTH = 0.05;
-/** Without an output, a sample player ends after this many milliseconds. */
+/** Without an output, a sample player that does not loop endlessly ends after this many milliseconds. */
 const SILENT_SAMPLE_MS = 10;
 
 /** What the players share with their engine. */
@@ -119,7 +119,9 @@ export class NotePlayer implements Player {
     const output = (this.output = this.context.ensure());
     const platform = this.context.platform;
     if (!output) {
-      this.timer = platform.startTimer(this.length * 1000, () => {
+      // Silent, but it takes as long as it would sound: every pass, and an endless loop until stopped.
+      if (this.plays === Infinity) return;
+      this.timer = platform.startTimer(this.length * this.plays * 1000, () => {
         this.timer = null;
         if (!this.stopped) this.finish();
       });
@@ -235,6 +237,8 @@ export class SamplePlayer implements Player {
   start(): void {
     const output = (this.output = this.context.ensure());
     if (!output) {
+      // An endless loop goes on, silent, until stopped.
+      if (this.plays === Infinity) return;
       this.timer = this.context.platform.startTimer(SILENT_SAMPLE_MS, () => {
         this.timer = null;
         if (!this.stopped) this.end();

@@ -141,14 +141,16 @@ function startRecording(): void {
     untapAudio(tapped);
     return notSupported();
   }
-  const recording: Recording = {
-    recorder,
-    chunks: [],
-    startedAt: Date.now(),
-    badgeTimer: undefined,
-    audio: tapped,
-    gameName: app.game.name,
-  };
+  if (!beginRecording(recorder, tapped, app.game.name)) {
+    untapAudio(tapped);
+    return notSupported();
+  }
+  toast('Recording. Open the menu and choose Stop recording to save.', NOTICE_MS);
+}
+
+/** Starts the recorder with its handlers and shows the badge; false when the recorder refuses to start. */
+function beginRecording(recorder: MediaRecorder, audio: AudioTap, gameName: string): boolean {
+  const recording: Recording = { recorder, chunks: [], startedAt: Date.now(), badgeTimer: undefined, audio, gameName };
   recorder.ondataavailable = (event) => {
     if (event.data.size > 0) recording.chunks.push(event.data);
   };
@@ -156,14 +158,13 @@ function startRecording(): void {
   try {
     recorder.start(DATA_EVERY_MS);
   } catch {
-    untapAudio(tapped);
-    return notSupported();
+    return false;
   }
   current = recording;
   recording.badgeTimer = setInterval(() => updateBadge(recording), BADGE_TICK_MS);
   showBadge(true);
   updateBadge(recording);
-  toast('Recording. Open the menu and choose Stop recording to save.', NOTICE_MS);
+  return true;
 }
 
 function notSupported(): void {
@@ -187,6 +188,8 @@ function finish(recording: Recording): void {
   clearInterval(recording.badgeTimer);
   showBadge(false);
   untapAudio(recording.audio);
+  // The capture of the display surface ends with the recording.
+  for (const track of recording.recorder.stream.getTracks()) track.stop();
   const type = recording.recorder.mimeType || 'video/webm';
   const video = new Blob(recording.chunks, { type });
   const name = recordingFileName(recording.gameName, new Date(), type);

@@ -1,6 +1,6 @@
 // Fonts: one Font object per VM for each (face, style, size), drawn with the
-// platform's sans-serif or monospace family at a pixel size that follows the
-// game's screen size. Widths are measured with the very description that
+// platform's sans-serif or monospace family, and faces for the other scripts
+// after it, at a pixel size that follows the game's screen size. Widths are measured with the very description that
 // draws the text, so measured and drawn text always agree.
 import { hostOf } from '../host.ts';
 import type { Context2D } from '../platform/platform.ts';
@@ -27,7 +27,7 @@ export const SIZE_LARGE = 16;
  * Micro Hei covers Han, kana and Hangul in one compact face, and the CJK
  * faces after it stand in where it is missing.
  */
-export const SCRIPT_FAMILIES: readonly string[] = [
+const SCRIPT_FAMILIES: readonly string[] = [
   'Noto Sans',
   'WenQuanYi Micro Hei',
   'Noto Sans CJK SC',

@@ -1,7 +1,8 @@
 // Fonts: one Font object per VM for each (face, style, size), drawn with the
 // platform's sans-serif or monospace family, and faces for the other scripts
-// after it, at a pixel size that follows the game's screen size. Widths are measured with the very description that
-// draws the text, so measured and drawn text always agree.
+// after it, at a pixel size that follows the game's screen size. Widths are
+// measured with the very description that draws the text, so measured and
+// drawn text always agree.
 import { hostOf } from '../host.ts';
 import type { Context2D } from '../platform/platform.ts';
 import { type JObject, nativeProps } from '../vm/heap.ts';

@@ -7,7 +7,9 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { DEFAULT_SETTINGS, readSettings } from '../../src/shell/settings.ts';
+import { BUILT_IN_SITE, DEFAULT_SETTINGS, readSettings } from '../../src/shell/settings.ts';
+import type { Shell } from '../../src/shell/shellState.ts';
+import { updaterFor } from '../../src/shell/updaterShell.ts';
 import { SHIPPED_PUBLISHER_KEY } from '../../src/shell/signing.ts';
 import { writeTar } from '../../src/shell/tar.ts';
 import { fetchJson } from '../../src/shell/updateFetch.ts';
@@ -78,6 +80,27 @@ describe('the updater settings', () => {
     fs.writeFileSync(settingsFile, JSON.stringify({ releasesUrl: 'file:///etc/passwd', publisherKey: 'MCowBQYDK2VwAyEA' }));
     expect(readSettings(settingsFile)).toMatchObject({ releasesUrl: DEFAULT_SETTINGS.releasesUrl, publisherKey: SHIPPED_PUBLISHER_KEY });
     fs.rmSync(path.dirname(settingsFile), { recursive: true });
+  });
+});
+
+describe('the built-in website', () => {
+  it('answers the version file from the page folder, or as this version, and never reaches the network', async () => {
+    const pageDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-page-'));
+    const lines: string[] = [];
+    const shell = {
+      pageDir,
+      window: null,
+      log: { write: (line: string) => lines.push(line), file: '' },
+      settings: { ...DEFAULT_SETTINGS, siteRoot: BUILT_IN_SITE, releasesUrl: `${site.url}api/latest` },
+    } as unknown as Shell;
+    const updater = updaterFor(() => shell, { versionCode: 18, versionName: '2.6.6', home: pageDir }, () => undefined);
+    await updater.checkForUpdates(true);
+    fs.writeFileSync(path.join(pageDir, 'version.json'), JSON.stringify({ versionCode: 19, versionName: '2.7.0' }));
+    await updater.checkForUpdates(true);
+    fs.rmSync(pageDir, { recursive: true });
+    expect(lines.filter((line) => line.startsWith('Update available'))).toEqual(['Update available: 2.7.0 (no package address)']);
+    expect(lines.some((line) => /not read|failed/.test(line))).toBe(false);
+    expect(site.requests).toEqual([]);
   });
 });
 

@@ -113,7 +113,8 @@ describe.skipIf(missing !== null)(`gameplay recording${missing ? ` (skipped: ${m
     await startSoundGame(fixtureJar('SoundLoop'), '240x320');
     await startRecording();
     expect(await pictureSize()).toEqual([720, 960]);
-    await player.waitForText(/0:0[2-9]/, 15_000);
+    // At least two seconds on the badge (whatever the load, never read as a later minute).
+    await player.waitForText(/\b(0:(0[2-9]|[1-5]\d)|[1-9]\d*:\d\d)\b/, 15_000);
     // A hidden page keeps a recorded game running.
     await player.page.evaluate(() => {
       Object.defineProperty(document, 'hidden', { get: () => true, configurable: true });

@@ -117,7 +117,8 @@ export function defineNative(vm: VM, name: string, definition: NativeClassDef): 
 }
 
 /**
- * True when the class is initialised or being initialised by this thread.
+ * True when the class is initialised, being initialised by this thread, or
+ * the thread is a synchronous run.
  * Otherwise false, after pushing the init routines of the class and of its
  * uninitialised super classes (the topmost super class runs first), or after
  * blocking the thread while another thread initialises the class.
@@ -125,7 +126,10 @@ export function defineNative(vm: VM, name: string, definition: NativeClassDef): 
 export function ensureInit(thread: JThread, cls: ClassInfo): boolean {
   if (cls.state === 'initialised') return true;
   if (cls.state === 'initialising') {
-    if (cls.initThread === thread) return true;
+    // A synchronous run is nested in its caller, which is most often the very
+    // initialiser (a Hashtable filled in <clinit> calling hashCode); no other
+    // thread runs while it does, so it goes on like a recursive request.
+    if (cls.initThread === thread || thread.sync) return true;
     const condition: InitCondition = { kind: 'init', cls };
     thread.blocker = condition;
     thread.wakeAt = 0;

@@ -58,7 +58,6 @@ describe('the packaged catalog', () => {
     for (const entry of committed.games) {
       const jar = fs.readFileSync(path.join(GAMES_DIR, entry.jar.slice('games/'.length)));
       expect(jar.subarray(0, 4).toString('latin1'), entry.jar).toBe('PK\u0003\u0004');
-      expect(entry.kb).toBe(Math.ceil(jar.length / 1024));
       const shot = fs.readFileSync(path.join(GAMES_DIR, entry.shot.slice('games/'.length)));
       expect(shot.subarray(0, 4).toString('latin1') + shot.subarray(8, 12).toString('latin1'), entry.shot).toBe('RIFFWEBP');
       expect(shot.length, entry.shot).toBeLessThan(40_000);

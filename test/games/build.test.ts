@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { buildGames, GAMES_OUT_DIR, gameIds } from '../../scripts/build-games.ts';
+import { buildGames, GAMES_OUT_DIR, gameIds, readGame } from '../../scripts/build-games.ts';
 import { findCompilers } from '../../scripts/fixtures.ts';
 import { Jar } from '../../web/engine/jar/Jar.ts';
 
@@ -34,6 +34,30 @@ function gameFolder(id: string, files: Record<string, string | undefined>): stri
   }
   return gamesDir;
 }
+
+/** A copy of a folder gameFolder wrote, in a folder of its own, with a shared library folder games/common. */
+function withCommon(gamesDir: string, files: Record<string, string>, name: string): string {
+  const dir = path.join(work, `common-${name.replace(/\W/g, '')}`);
+  fs.cpSync(gamesDir, dir, { recursive: true });
+  for (const [file, text] of Object.entries(files)) {
+    const target = path.join(dir, 'common', 'src', 'quillory', 'games', 'common', file);
+    fs.mkdirSync(path.dirname(target), { recursive: true });
+    fs.writeFileSync(target, text);
+  }
+  return dir;
+}
+
+const USES_SHARED = `package quillory.games.shared;
+public class T extends javax.microedition.midlet.MIDlet {
+  protected void startApp() { System.out.println(quillory.games.common.Used.NAME); }
+  protected void pauseApp() {}
+  protected void destroyApp(boolean u) {}
+}
+`;
+const SHARED = {
+  'Used.java': 'package quillory.games.common;\npublic final class Used { public static String NAME = "used"; }\n',
+  'Unused.java': 'package quillory.games.common;\npublic final class Unused {}\n',
+};
 
 describe.skipIf(!ecj)('the games build', () => {
   it('gives the committed JARs, entry for entry, manifest first', async () => {
@@ -73,5 +97,32 @@ describe.skipIf(!ecj)('the games build', () => {
     const out = path.join(work, 'bad-out');
     await expect(buildGames(['bad'], out, { gamesDir })).rejects.toThrow(message);
     expect(fs.existsSync(path.join(out, 'bad.jar'))).toBe(false);
+  });
+
+  it('puts into a JAR the shared classes its game uses, and no others', async () => {
+    const gamesDir = withCommon(gameFolder('shared', { 'src/quillory/games/shared/T.java': USES_SHARED }), SHARED, 'uses');
+    expect(gameIds(gamesDir)).toEqual(['shared']);
+    const [game] = await buildGames(['shared'], path.join(work, 'shared-out'), { gamesDir });
+    const names = [...entries(game!.file).keys()].filter((name) => name.endsWith('.class'));
+    expect(names).toEqual(['quillory/games/common/Used.class', 'quillory/games/shared/T.class']);
+  });
+
+  it.each([
+    ['a game source in the shared package', { 'src/quillory/games/bad/U.java': 'package quillory.games.common;\nclass U {}\n' }, {},
+      'Game bad: a source declares package quillory.games.common; use quillory.games.bad'],
+    ['a shared source in another package', {}, { 'Other.java': 'package other;\npublic class Other {}\n' },
+      'Shared games library: a source declares package other; use quillory.games.common'],
+    ['a compile error in a shared class no game uses', {}, { 'Broken.java': 'package quillory.games.common;\nclass Broken { int x = ; }\n' },
+      'Compiling the shared games library with ecj failed'],
+  ])('refuses %s', async (what, files, shared, message) => {
+    const gamesDir = withCommon(gameFolder('bad', files), shared, what);
+    const out = path.join(work, 'bad-shared-out');
+    await expect(buildGames(['bad'], out, { gamesDir })).rejects.toThrow(message);
+    expect(fs.existsSync(path.join(out, 'bad.jar'))).toBe(false);
+  });
+
+  it('does not take the shared library for a game', () => {
+    expect(gameIds()).not.toContain('common');
+    expect(() => readGame('common')).toThrow('Game common: games/common holds the shared library, not a game');
   });
 });

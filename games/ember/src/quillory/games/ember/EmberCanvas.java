@@ -7,12 +7,15 @@ import javax.microedition.lcdui.Font;
 import javax.microedition.lcdui.Graphics;
 import javax.microedition.lcdui.Image;
 import javax.microedition.lcdui.game.GameCanvas;
+import quillory.games.common.GameLoop;
 import quillory.games.common.HelpPages;
+import quillory.games.common.Keys;
+import quillory.games.common.PressQueue;
 import quillory.games.common.Scores;
 import quillory.games.common.Sound;
 
 /** The game loop and every screen: title, help, scores, play, pause, level clear and the end. */
-final class EmberCanvas extends GameCanvas implements Runnable, CommandListener {
+final class EmberCanvas extends GameCanvas implements GameLoop.Frame, CommandListener {
     static final int TITLE = 0, HELP = 1, SCORES = 2, PLAY = 3, PAUSE = 4, DYING = 5, CLEAR = 6, OVER = 7, WON = 8;
     private static final int TICK_MS = 33;
     private static final String[] MENU = { "Play", "How to play", "High scores", "Sound" };
@@ -35,11 +38,11 @@ final class EmberCanvas extends GameCanvas implements Runnable, CommandListener 
     private final Command exitCommand = new Command("Exit", Command.EXIT, 1);
     private final Command backCommand = new Command("Back", Command.BACK, 1);
 
-    private final int[] pressed = new int[16];
-    private int pressedCount;
-    private volatile boolean running;
+    private final PressQueue presses = new PressQueue(-1);
+    private final GameLoop loop = new GameLoop(this, TICK_MS);
+    /** The GameCanvas off-screen buffer's Graphics, taken once by the loop. */
+    private Graphics screen;
     private volatile boolean pauseRequested;
-    private Thread loop;
 
     int state = TITLE;
     int menuIndex;
@@ -95,13 +98,11 @@ final class EmberCanvas extends GameCanvas implements Runnable, CommandListener 
     }
 
     void start() {
-        running = true;
-        loop = new Thread(this);
         loop.start();
     }
 
     void stop() {
-        running = false;
+        loop.stop();
         sound.stop();
     }
 
@@ -114,56 +115,24 @@ final class EmberCanvas extends GameCanvas implements Runnable, CommandListener 
         pauseGame();
     }
 
-    public void run() {
-        Graphics g = getGraphics();
-        while (running) {
-            long started = System.currentTimeMillis();
-            update();
-            painter.paintAll(g);
-            flushGraphics();
-            long left = TICK_MS - (System.currentTimeMillis() - started);
-            try {
-                Thread.sleep(left > 4 ? left : 4);
-            } catch (InterruptedException e) {
-                return;
-            }
-        }
+    public void frame() {
+        if (screen == null) screen = getGraphics();
+        update();
+        painter.paintAll(screen);
+        flushGraphics();
     }
 
     protected void keyPressed(int keyCode) {
-        int action = 0;
-        try {
-            action = getGameAction(keyCode);
-        } catch (IllegalArgumentException e) {
-            action = 0;
-        }
-        if (keyCode == KEY_NUM5) action = FIRE;
-        synchronized (pressed) {
-            if (pressedCount < pressed.length) pressed[pressedCount++] = action;
-        }
-    }
-
-    private int nextPress() {
-        synchronized (pressed) {
-            if (pressedCount == 0) return -1;
-            int action = pressed[0];
-            System.arraycopy(pressed, 1, pressed, 0, --pressedCount);
-            return action;
-        }
+        int action = Keys.action(this, keyCode, false);
+        presses.add(action);
     }
 
     public void commandAction(Command c, Displayable d) {
         if (c == pauseCommand) pauseRequested = true;
-        else if (c == resumeCommand) queue(-2);
-        else if (c == quitCommand) queue(-3);
-        else if (c == backCommand) queue(-4);
+        else if (c == resumeCommand) presses.add(-2);
+        else if (c == quitCommand) presses.add(-3);
+        else if (c == backCommand) presses.add(-4);
         else if (c == exitCommand) midlet.quit();
-    }
-
-    private void queue(int code) {
-        synchronized (pressed) {
-            if (pressedCount < pressed.length) pressed[pressedCount++] = code;
-        }
     }
 
     void enter(int next) {
@@ -192,7 +161,7 @@ final class EmberCanvas extends GameCanvas implements Runnable, CommandListener 
             if (state == PLAY || state == DYING) enter(PAUSE);
         }
         int action;
-        while ((action = nextPress()) != -1) handle(action);
+        while ((action = presses.next()) != -1) handle(action);
         if (state == PLAY) play();
         else if (state == DYING && stateTicks > 40) afterDeath();
         else if (state == CLEAR && stateTicks > 30 * 4) nextLevel();

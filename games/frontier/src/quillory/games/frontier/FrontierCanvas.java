@@ -5,12 +5,14 @@ import javax.microedition.lcdui.Command;
 import javax.microedition.lcdui.CommandListener;
 import javax.microedition.lcdui.Displayable;
 import javax.microedition.lcdui.Graphics;
+import quillory.games.common.GameLoop;
 import quillory.games.common.HelpPages;
+import quillory.games.common.PressQueue;
 import quillory.games.common.Scores;
 import quillory.games.common.Sound;
 
 /** The turns, the cursor and the screens of Frontier; drawing is left to the Painter. */
-final class FrontierCanvas extends Canvas implements Runnable, CommandListener {
+final class FrontierCanvas extends Canvas implements GameLoop.Frame, CommandListener {
     static final int TITLE = 0, HELP = 1, SCORES = 2, TURN = 3, RIVAL_TURN = 4, PAUSE = 5, OVER = 6;
     static final int ROUNDS = 20;
     static final String[] LEVELS = { "Easy", "Normal", "Hard" };
@@ -34,9 +36,8 @@ final class FrontierCanvas extends Canvas implements Runnable, CommandListener {
     private final Command backCommand = new Command("Back", Command.BACK, 1);
     private final Command resumeCommand = new Command("Resume", Command.SCREEN, 1);
     private final Command quitCommand = new Command("Quit", Command.EXIT, 2);
-    private final int[] presses = new int[16];
-    private int pressCount;
-    private volatile boolean running;
+    private final PressQueue presses = new PressQueue(0);
+    private final GameLoop loop = new GameLoop(this, TICK_MS);
     private volatile boolean pauseRequested;
 
     int state = TITLE, menuIndex, level = 1, ticks, stateTicks, rank = -1;
@@ -54,12 +55,11 @@ final class FrontierCanvas extends Canvas implements Runnable, CommandListener {
     }
 
     void start() {
-        running = true;
-        new Thread(this).start();
+        loop.start();
     }
 
     void stop() {
-        running = false;
+        loop.stop();
         sound.stop();
     }
 
@@ -71,21 +71,12 @@ final class FrontierCanvas extends Canvas implements Runnable, CommandListener {
         pauseGame();
     }
 
-    public void run() {
-        while (running) {
-            long started = System.currentTimeMillis();
-            synchronized (this) {
-                update();
-            }
-            repaint();
-            serviceRepaints();
-            long left = TICK_MS - (System.currentTimeMillis() - started);
-            try {
-                Thread.sleep(left > 4 ? left : 4);
-            } catch (InterruptedException e) {
-                return;
-            }
+    public void frame() {
+        synchronized (this) {
+            update();
         }
+        repaint();
+        serviceRepaints();
     }
 
     public void paint(Graphics g) {
@@ -95,26 +86,20 @@ final class FrontierCanvas extends Canvas implements Runnable, CommandListener {
     }
 
     protected void keyPressed(int code) {
-        queue(code);
+        presses.add(code);
     }
 
     protected void keyRepeated(int code) {
         int action = actionOf(code);
-        if (action == UP || action == DOWN || action == LEFT || action == RIGHT) queue(code);
-    }
-
-    private void queue(int code) {
-        synchronized (presses) {
-            if (pressCount < presses.length) presses[pressCount++] = code;
-        }
+        if (action == UP || action == DOWN || action == LEFT || action == RIGHT) presses.add(code);
     }
 
     public void commandAction(Command c, Displayable d) {
         if (c == exitCommand) midlet.quit();
-        else if (c == endCommand) queue(KEY_POUND);
+        else if (c == endCommand) presses.add(KEY_POUND);
         else if (c == menuCommand) pauseRequested = true;
-        else if (c == resumeCommand || c == backCommand) queue(-100);
-        else if (c == quitCommand) queue(-101);
+        else if (c == resumeCommand || c == backCommand) presses.add(-100);
+        else if (c == quitCommand) presses.add(-101);
     }
 
     int actionOf(int code) {
@@ -124,15 +109,6 @@ final class FrontierCanvas extends Canvas implements Runnable, CommandListener {
             return getGameAction(code);
         } catch (IllegalArgumentException e) {
             return 0;
-        }
-    }
-
-    private int nextPress() {
-        synchronized (presses) {
-            if (pressCount == 0) return 0;
-            int code = presses[0];
-            System.arraycopy(presses, 1, presses, 0, --pressCount);
-            return code;
         }
     }
 
@@ -166,7 +142,7 @@ final class FrontierCanvas extends Canvas implements Runnable, CommandListener {
             }
         }
         int code;
-        while ((code = nextPress()) != 0) handle(code, actionOf(code));
+        while ((code = presses.next()) != 0) handle(code, actionOf(code));
         if (state == RIVAL_TURN && --rivalDelay <= 0) rivalStep();
     }
 

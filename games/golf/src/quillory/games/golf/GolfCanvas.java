@@ -5,11 +5,14 @@ import javax.microedition.lcdui.Command;
 import javax.microedition.lcdui.CommandListener;
 import javax.microedition.lcdui.Displayable;
 import javax.microedition.lcdui.Graphics;
+import quillory.games.common.GameLoop;
+import quillory.games.common.Keys;
+import quillory.games.common.PressQueue;
 import quillory.games.common.Scores;
 import quillory.games.common.Sound;
 
 /** The game loop and every screen: title, help, scores, the five holes, pause and the final card. */
-final class GolfCanvas extends Canvas implements Runnable, CommandListener {
+final class GolfCanvas extends Canvas implements GameLoop.Frame, CommandListener {
     static final int TITLE = 0, HELP = 1, SCORES = 2, PLAY = 3, PAUSE = 4, HOLE = 5, OVER = 6;
     static final int HOLES = 5, STOCK = Deal.COLUMNS;
     private static final int TICK_MS = 33, FLY_TICKS = 6;
@@ -33,9 +36,9 @@ final class GolfCanvas extends Canvas implements Runnable, CommandListener {
     private final Command exitCommand = new Command("Exit", Command.EXIT, 1);
     private final Command backCommand = new Command("Back", Command.BACK, 1);
 
-    private final int[] pressed = new int[16];
-    private int pressedCount;
-    private volatile boolean running, pauseRequested;
+    private final PressQueue presses = new PressQueue(0);
+    private final GameLoop loop = new GameLoop(this, TICK_MS);
+    private volatile boolean pauseRequested;
 
     int state = TITLE, menuIndex, ticks, stateTicks, rank = -1, helpScroll;
     Deal deal;
@@ -53,17 +56,16 @@ final class GolfCanvas extends Canvas implements Runnable, CommandListener {
     }
 
     void start() {
-        running = true;
-        new Thread(this).start();
+        loop.start();
     }
 
     void stop() {
-        running = false;
+        loop.stop();
         sound.stop();
     }
 
     void resumeLoop() {
-        if (!running) start();
+        if (!loop.isRunning()) start();
     }
 
     void pauseGame() {
@@ -74,19 +76,10 @@ final class GolfCanvas extends Canvas implements Runnable, CommandListener {
         pauseGame();
     }
 
-    public void run() {
-        while (running) {
-            long started = System.currentTimeMillis();
-            update();
-            repaint();
-            serviceRepaints();
-            long left = TICK_MS - (System.currentTimeMillis() - started);
-            try {
-                Thread.sleep(left > 4 ? left : 4);
-            } catch (InterruptedException e) {
-                return;
-            }
-        }
+    public void frame() {
+        update();
+        repaint();
+        serviceRepaints();
     }
 
     protected void paint(Graphics g) {
@@ -94,45 +87,20 @@ final class GolfCanvas extends Canvas implements Runnable, CommandListener {
     }
 
     protected void keyPressed(int keyCode) {
-        int action;
-        try {
-            action = getGameAction(keyCode);
-        } catch (IllegalArgumentException e) {
-            action = 0;
-        }
-        if (keyCode == KEY_NUM2) action = UP;
-        else if (keyCode == KEY_NUM8) action = DOWN;
-        else if (keyCode == KEY_NUM4) action = LEFT;
-        else if (keyCode == KEY_NUM6) action = RIGHT;
-        else if (keyCode == KEY_NUM5) action = FIRE;
-        if (action != 0) queue(action);
+        int action = Keys.action(this, keyCode, true);
+        if (action != 0) presses.add(action);
     }
 
     protected void pointerPressed(int x, int y) {
-        queue(TAP + painter.hit(x, y));
+        presses.add(TAP + painter.hit(x, y));
     }
 
     public void commandAction(Command c, Displayable d) {
         if (c == pauseCommand) pauseRequested = true;
-        else if (c == resumeCommand) queue(RESUME);
-        else if (c == quitCommand) queue(QUIT);
-        else if (c == backCommand) queue(BACK);
+        else if (c == resumeCommand) presses.add(RESUME);
+        else if (c == quitCommand) presses.add(QUIT);
+        else if (c == backCommand) presses.add(BACK);
         else if (c == exitCommand) midlet.quit();
-    }
-
-    private void queue(int action) {
-        synchronized (pressed) {
-            if (pressedCount < pressed.length) pressed[pressedCount++] = action;
-        }
-    }
-
-    private int nextPress() {
-        synchronized (pressed) {
-            if (pressedCount == 0) return 0;
-            int action = pressed[0];
-            System.arraycopy(pressed, 1, pressed, 0, --pressedCount);
-            return action;
-        }
     }
 
     void enter(int next) {
@@ -163,7 +131,7 @@ final class GolfCanvas extends Canvas implements Runnable, CommandListener {
         if (flyCard >= 0 && ++flyTicks >= FLY_TICKS) flyCard = -1;
         if (flyCard >= 0) return;
         int action;
-        while (flyCard < 0 && (action = nextPress()) != 0) handle(action);
+        while (flyCard < 0 && (action = presses.next()) != 0) handle(action);
         if (state == PLAY && flyCard < 0 && deal.finished() && stateTicks > 10) holeOver();
     }
 

@@ -2,7 +2,9 @@ package quillory.games.nova;
 
 import com.nokia.mid.ui.FullCanvas;
 import javax.microedition.lcdui.Graphics;
+import quillory.games.common.GameLoop;
 import quillory.games.common.HelpPages;
+import quillory.games.common.PressQueue;
 import quillory.games.common.Scores;
 import quillory.games.common.Sound;
 
@@ -10,7 +12,7 @@ import quillory.games.common.Sound;
  * The whole screen on a Nokia full canvas: the soft keys arrive as raw key
  * codes (-6 left, -7 right) and their labels are drawn by the game itself.
  */
-final class NovaCanvas extends FullCanvas implements Runnable {
+final class NovaCanvas extends FullCanvas implements GameLoop.Frame {
     static final int TITLE = 0, HELP = 1, SCORES = 2, PLAY = 3, PAUSE = 4, OVER = 5;
     static final String[] MENU = { "Start", "How to play", "High scores", "Sound" };
     static final String[] HELP_TEXT = {
@@ -29,10 +31,10 @@ final class NovaCanvas extends FullCanvas implements Runnable {
     final Sound sound = new Sound(70);
     private final Art art;
     final HelpPages help = new HelpPages(HELP_TEXT);
-    private volatile boolean running, pauseRequested;
+    private volatile boolean pauseRequested;
     private volatile int held;
-    private final int[] presses = new int[16];
-    private int pressCount;
+    private final PressQueue presses = new PressQueue(0);
+    private final GameLoop loop = new GameLoop(this, TICK_MS);
 
     int state = TITLE, menuIndex, stateTicks, ticks, rank = -1;
     Field field;
@@ -45,12 +47,11 @@ final class NovaCanvas extends FullCanvas implements Runnable {
     }
 
     void start() {
-        running = true;
-        new Thread(this).start();
+        loop.start();
     }
 
     void stop() {
-        running = false;
+        loop.stop();
         sound.stop();
     }
 
@@ -64,21 +65,12 @@ final class NovaCanvas extends FullCanvas implements Runnable {
         pauseGame();
     }
 
-    public void run() {
-        while (running) {
-            long started = System.currentTimeMillis();
-            synchronized (this) {
-                update();
-            }
-            repaint();
-            serviceRepaints();
-            long left = TICK_MS - (System.currentTimeMillis() - started);
-            try {
-                Thread.sleep(left > 4 ? left : 4);
-            } catch (InterruptedException e) {
-                return;
-            }
+    public void frame() {
+        synchronized (this) {
+            update();
         }
+        repaint();
+        serviceRepaints();
     }
 
     public void paint(Graphics g) {
@@ -90,9 +82,7 @@ final class NovaCanvas extends FullCanvas implements Runnable {
     protected void keyPressed(int code) {
         int hold = holdBits(code);
         held |= hold;
-        synchronized (presses) {
-            if (pressCount < presses.length) presses[pressCount++] = code;
-        }
+        presses.add(code);
     }
 
     protected void keyReleased(int code) {
@@ -126,15 +116,6 @@ final class NovaCanvas extends FullCanvas implements Runnable {
         }
     }
 
-    private int nextPress() {
-        synchronized (presses) {
-            if (pressCount == 0) return 0;
-            int code = presses[0];
-            System.arraycopy(presses, 1, presses, 0, --pressCount);
-            return code;
-        }
-    }
-
     void enter(int next) {
         state = next;
         stateTicks = 0;
@@ -150,7 +131,7 @@ final class NovaCanvas extends FullCanvas implements Runnable {
             if (state == PLAY) enter(PAUSE);
         }
         int code;
-        while ((code = nextPress()) != 0) handle(code, actionOf(code));
+        while ((code = presses.next()) != 0) handle(code, actionOf(code));
         if (state == PLAY) play();
     }
 

@@ -5,11 +5,14 @@ import javax.microedition.lcdui.CommandListener;
 import javax.microedition.lcdui.Displayable;
 import javax.microedition.lcdui.Graphics;
 import javax.microedition.lcdui.game.GameCanvas;
+import quillory.games.common.GameLoop;
 import quillory.games.common.HelpPages;
+import quillory.games.common.Keys;
+import quillory.games.common.PressQueue;
 import quillory.games.common.Sound;
 
 /** The race loop on a GameCanvas: keys are polled with getKeyStates every tick. */
-final class RallyCanvas extends GameCanvas implements Runnable, CommandListener {
+final class RallyCanvas extends GameCanvas implements GameLoop.Frame, CommandListener {
     static final int TITLE = 0, HELP = 1, RECORDS = 2, COUNTDOWN = 3, RACE = 4, PAUSE = 5, FINISH = 6;
     static final String[] MENU = { "Race", "Course", "How to play", "Records", "Sound" };
     static final String[] HELP_TEXT = {
@@ -32,9 +35,11 @@ final class RallyCanvas extends GameCanvas implements Runnable, CommandListener 
     private final Command quitCommand = new Command("Quit", Command.EXIT, 1);
     private final Command exitCommand = new Command("Exit", Command.EXIT, 1);
     private final Command backCommand = new Command("Back", Command.BACK, 1);
-    private final int[] presses = new int[16];
-    private int pressCount;
-    private volatile boolean running, pauseRequested;
+    private final PressQueue presses = new PressQueue(-1);
+    private final GameLoop loop = new GameLoop(this, TICK_MS);
+    /** The GameCanvas off-screen buffer's Graphics, taken once by the loop. */
+    private Graphics screen;
+    private volatile boolean pauseRequested;
 
     int state = TITLE, menuIndex, ticks, stateTicks, raceRank = -1, place;
     boolean newLap, newBestLap;
@@ -50,12 +55,11 @@ final class RallyCanvas extends GameCanvas implements Runnable, CommandListener 
     }
 
     void start() {
-        running = true;
-        new Thread(this).start();
+        loop.start();
     }
 
     void stop() {
-        running = false;
+        loop.stop();
         sound.stop();
     }
 
@@ -67,53 +71,23 @@ final class RallyCanvas extends GameCanvas implements Runnable, CommandListener 
         pauseGame();
     }
 
-    public void run() {
-        Graphics g = getGraphics();
-        while (running) {
-            long started = System.currentTimeMillis();
-            update();
-            scenery.paint(g, getWidth(), getHeight());
-            flushGraphics();
-            long left = TICK_MS - (System.currentTimeMillis() - started);
-            try {
-                Thread.sleep(left > 4 ? left : 4);
-            } catch (InterruptedException e) {
-                return;
-            }
-        }
+    public void frame() {
+        if (screen == null) screen = getGraphics();
+        update();
+        scenery.paint(screen, getWidth(), getHeight());
+        flushGraphics();
     }
 
     protected void keyPressed(int code) {
-        int action;
-        try {
-            action = getGameAction(code);
-        } catch (IllegalArgumentException e) {
-            action = 0;
-        }
-        if (code == KEY_NUM5) action = FIRE;
-        queue(action);
-    }
-
-    private void queue(int action) {
-        synchronized (presses) {
-            if (pressCount < presses.length) presses[pressCount++] = action;
-        }
-    }
-
-    private int nextPress() {
-        synchronized (presses) {
-            if (pressCount == 0) return -1;
-            int action = presses[0];
-            System.arraycopy(presses, 1, presses, 0, --pressCount);
-            return action;
-        }
+        int action = Keys.action(this, code, false);
+        presses.add(action);
     }
 
     public void commandAction(Command c, Displayable d) {
         if (c == exitCommand) midlet.quit();
         else if (c == pauseCommand) pauseRequested = true;
-        else if (c == resumeCommand || c == backCommand) queue(-2);
-        else if (c == quitCommand) queue(-3);
+        else if (c == resumeCommand || c == backCommand) presses.add(-2);
+        else if (c == quitCommand) presses.add(-3);
     }
 
     void enter(int next) {
@@ -139,7 +113,7 @@ final class RallyCanvas extends GameCanvas implements Runnable, CommandListener 
             if (state == RACE || state == COUNTDOWN) enter(PAUSE);
         }
         int action;
-        while ((action = nextPress()) != -1) handle(action);
+        while ((action = presses.next()) != -1) handle(action);
         if (state == COUNTDOWN) countdown();
         else if (state == RACE) drive(true);
         else if (state == FINISH) drive(false);

@@ -6,9 +6,12 @@ import javax.microedition.lcdui.CommandListener;
 import javax.microedition.lcdui.Displayable;
 import javax.microedition.lcdui.Font;
 import javax.microedition.lcdui.Graphics;
+import quillory.games.common.GameLoop;
+import quillory.games.common.Keys;
+import quillory.games.common.PressQueue;
 
 /** One game on the board: the player's cursor and taps, the computer's turns, passes, pause and the end. */
-final class ReversiCanvas extends Canvas implements Runnable, CommandListener {
+final class ReversiCanvas extends Canvas implements GameLoop.Frame, CommandListener {
     static final int FELT = 0x1f6b45, FELT_DARK = 0x17573a, LINE = 0x0f4028, WOOD = 0x6b4626, WOOD_HI = 0x8a5e36;
     static final int TEXT = 0xf4f0e0, CURSOR = 0xffd84a, MARK = 0xe04040;
     private static final int TICK_MS = 33, FLIP_TICKS = 8;
@@ -27,9 +30,9 @@ final class ReversiCanvas extends Canvas implements Runnable, CommandListener {
     private final Font small = Font.getFont(Font.FACE_PROPORTIONAL, Font.STYLE_PLAIN, Font.SIZE_SMALL);
     private final Font bold = Font.getFont(Font.FACE_PROPORTIONAL, Font.STYLE_BOLD, Font.SIZE_MEDIUM);
 
-    private final int[] pressed = new int[16];
-    private int pressedCount;
-    private volatile boolean running, pauseRequested;
+    private final PressQueue presses = new PressQueue(0);
+    private final GameLoop loop = new GameLoop(this, TICK_MS);
+    private volatile boolean pauseRequested;
     private int state = PLAY, turn = Board.BLACK, cursor = 19, last = -1, wait, ticks, rank = -1, score;
     private String message = "";
     private int boardX, boardY, cell;
@@ -50,16 +53,15 @@ final class ReversiCanvas extends Canvas implements Runnable, CommandListener {
     }
 
     void start() {
-        running = true;
-        new Thread(this).start();
+        loop.start();
     }
 
     void stop() {
-        running = false;
+        loop.stop();
     }
 
     void resumeLoop() {
-        if (!running) start();
+        if (!loop.isRunning()) start();
     }
 
     void pauseGame() {
@@ -70,62 +72,28 @@ final class ReversiCanvas extends Canvas implements Runnable, CommandListener {
         pauseGame();
     }
 
-    public void run() {
-        while (running) {
-            long started = System.currentTimeMillis();
-            update();
-            repaint();
-            serviceRepaints();
-            long left = TICK_MS - (System.currentTimeMillis() - started);
-            try {
-                Thread.sleep(left > 4 ? left : 4);
-            } catch (InterruptedException e) {
-                return;
-            }
-        }
+    public void frame() {
+        update();
+        repaint();
+        serviceRepaints();
     }
 
     protected void keyPressed(int keyCode) {
-        int action;
-        try {
-            action = getGameAction(keyCode);
-        } catch (IllegalArgumentException e) {
-            action = 0;
-        }
-        if (keyCode == KEY_NUM2) action = UP;
-        else if (keyCode == KEY_NUM8) action = DOWN;
-        else if (keyCode == KEY_NUM4) action = LEFT;
-        else if (keyCode == KEY_NUM6) action = RIGHT;
-        else if (keyCode == KEY_NUM5) action = FIRE;
-        if (action != 0) queue(action);
+        int action = Keys.action(this, keyCode, true);
+        if (action != 0) presses.add(action);
     }
 
     protected void pointerPressed(int x, int y) {
         if (cell <= 0 || x < boardX || y < boardY) return;
         int col = (x - boardX) / cell, row = (y - boardY) / cell;
-        if (col < 8 && row < 8) queue(1000 + row * 8 + col);
+        if (col < 8 && row < 8) presses.add(1000 + row * 8 + col);
     }
 
     public void commandAction(Command c, Displayable d) {
         if (c == pauseCommand) pauseRequested = true;
-        else if (c == resumeCommand) queue(-2);
-        else if (c == quitCommand) queue(-3);
-        else if (c == doneCommand) queue(-4);
-    }
-
-    private void queue(int action) {
-        synchronized (pressed) {
-            if (pressedCount < pressed.length) pressed[pressedCount++] = action;
-        }
-    }
-
-    private int nextPress() {
-        synchronized (pressed) {
-            if (pressedCount == 0) return 0;
-            int action = pressed[0];
-            System.arraycopy(pressed, 1, pressed, 0, --pressedCount);
-            return action;
-        }
+        else if (c == resumeCommand) presses.add(-2);
+        else if (c == quitCommand) presses.add(-3);
+        else if (c == doneCommand) presses.add(-4);
     }
 
     private void enter(int next) {
@@ -149,7 +117,7 @@ final class ReversiCanvas extends Canvas implements Runnable, CommandListener {
             if (state == PLAY) enter(PAUSE);
         }
         int action;
-        while ((action = nextPress()) != 0) handle(action);
+        while ((action = presses.next()) != 0) handle(action);
         if (state != PLAY || flipping()) return;
         if (wait > 0) {
             wait--;

@@ -5,6 +5,7 @@ import javax.microedition.lcdui.Command;
 import javax.microedition.lcdui.CommandListener;
 import javax.microedition.lcdui.Displayable;
 import javax.microedition.lcdui.Graphics;
+import quillory.games.common.GameLoop;
 import quillory.games.common.Sound;
 
 /**
@@ -12,7 +13,7 @@ import quillory.games.common.Sound;
  * lays out its buttons, and a tap on a button or on a tile is queued for the
  * loop, which owns all game state.
  */
-final class TilesCanvas extends Canvas implements Runnable, CommandListener {
+final class TilesCanvas extends Canvas implements GameLoop.Frame, CommandListener {
     static final int TITLE = 0, HELP = 1, SCORES = 2, PLAY = 3, PAUSE = 4, CLEAR = 5, DONE = 6;
     static final int B_CONTINUE = 1, B_NEW = 2, B_HELP = 3, B_SCORES = 4, B_SOUND = 5, B_EXIT = 6, B_BACK = 7;
     static final int B_PAUSE = 8, B_UNDO = 9, B_RESTART = 10, B_RESUME = 11, B_QUIT = 12, B_NEXT = 13, B_OK = 14;
@@ -34,8 +35,8 @@ final class TilesCanvas extends Canvas implements Runnable, CommandListener {
 
     private final int[] taps = new int[32];
     private int tapCount;
-    private volatile boolean running;
     private volatile boolean pauseRequested;
+    private final GameLoop loop = new GameLoop(this, TICK_MS);
 
     int state = -1, ticks, stateTicks, score, lastPoints, rank = -1, helpPage;
     Board board;
@@ -56,17 +57,16 @@ final class TilesCanvas extends Canvas implements Runnable, CommandListener {
     }
 
     void start() {
-        running = true;
-        new Thread(this).start();
+        loop.start();
     }
 
     void stop() {
-        running = false;
+        loop.stop();
         sound.stop();
     }
 
     void resumeLoop() {
-        if (!running) start();
+        if (!loop.isRunning()) start();
     }
 
     void pauseGame() {
@@ -77,19 +77,10 @@ final class TilesCanvas extends Canvas implements Runnable, CommandListener {
         pauseGame();
     }
 
-    public void run() {
-        while (running) {
-            long started = System.currentTimeMillis();
-            update();
-            repaint();
-            serviceRepaints();
-            long left = TICK_MS - (System.currentTimeMillis() - started);
-            try {
-                Thread.sleep(left > 4 ? left : 4);
-            } catch (InterruptedException e) {
-                return;
-            }
-        }
+    public void frame() {
+        update();
+        repaint();
+        serviceRepaints();
     }
 
     protected void paint(Graphics g) {

@@ -68,10 +68,12 @@ async function notifyAddress(session: Session): Promise<void> {
   await session.toToolbar(`quilloryBrowser.setAddress(${JSON.stringify(shown)}, ${canGoBack}, ${canGoForward})`);
 }
 
-async function step(session: Session, direction: -1 | 1): Promise<void> {
+async function step(session: Session, direction: -1 | 1, log: (line: string) => void): Promise<void> {
   const { currentIndex, entries, canGoBack, canGoForward } = await history(session.cdp);
   if (direction < 0 ? !canGoBack : !canGoForward) return;
-  await session.cdp.send('Page.navigateToHistoryEntry', { entryId: entries[currentIndex + direction]!.id });
+  const entry = entries[currentIndex + direction]!;
+  log(`Game browser goes ${direction < 0 ? 'back' : 'forward'} to ${entry.url.slice(0, 300)}`);
+  await session.cdp.send('Page.navigateToHistoryEntry', { entryId: entry.id });
 }
 
 async function drag(session: Session, message: WorldMessage): Promise<void> {
@@ -120,8 +122,8 @@ export function createGameBrowser(options: GameBrowserOptions): GameBrowser {
     const run = async () => {
       switch (message.kind) {
         case 'ready': return notifyAddress(session);
-        case 'back': return step(session, -1);
-        case 'forward': return step(session, 1);
+        case 'back': return step(session, -1, options.log);
+        case 'forward': return step(session, 1, options.log);
         case 'reload': return void (await session.cdp.send('Page.reload'));
         case 'close': return close();
         case 'handOver': return handOver(message.start === true);

@@ -28,6 +28,8 @@ const TOOLBAR_COLOUR = [0x15, 0x18, 0x1e];
 const PLAY_NOW = { x: 355, y: 82 };
 const ADD_TO_GAMES = { x: 493, y: 82 };
 const ADDRESS_FIELD = { x: 300, y: 26 };
+const BACK = { x: 26, y: 26 };
+const FORWARD = { x: 66, y: 26 };
 
 describe.skipIf(missing)(`the game browser window${missing ? ` (skipped: ${missing})` : ''}`, { timeout: 150_000 }, () => {
   let display: XDisplay;
@@ -122,6 +124,12 @@ describe.skipIf(missing)(`the game browser window${missing ? ` (skipped: ${missi
     // The toolbar is there on the browser's own error page too.
     await enterAddress(`${site.base}/portal/?after-error`);
     await requested('/portal/?after-error');
+    // Back to the error page, then Forward fetches the page again (it is never cached).
+    await clickInBrowser(BACK);
+    await waitForLog(user, /Game browser goes back to https:\/\/games\.invalid\/$/);
+    await pause(1000);
+    await clickInBrowser(FORWARD);
+    await waitForLog(user, /Game browser goes forward to .*\/portal\/\?after-error$/);
   });
 
   it('catches a JAR behind a redirect and "Play Now" starts it in the main window and closes the browser', async () => {

@@ -14,6 +14,7 @@ import { runtimeClass } from './java/lang/Runtime.ts';
 import { shortClass } from './java/lang/Short.ts';
 import { systemClass } from './java/lang/System.ts';
 import { throwableClass } from './java/lang/Throwable.ts';
+import { referenceClass, weakReferenceClass } from './java/lang/ref/Reference.ts';
 import type { LibraryEntry } from './library.ts';
 
 export const CORE_CLASSES: readonly LibraryEntry[] = [
@@ -30,6 +31,8 @@ export const CORE_CLASSES: readonly LibraryEntry[] = [
   ['java/lang/Float', floatClass],
   ['java/lang/Double', doubleClass],
   ['java/lang/Throwable', throwableClass],
+  ['java/lang/ref/Reference', referenceClass],
+  ['java/lang/ref/WeakReference', weakReferenceClass],
   ['java/lang/CharSequence', { isInterface: true }],
   ['java/lang/Comparable', { isInterface: true }],
   ['java/lang/Cloneable', { isInterface: true }],

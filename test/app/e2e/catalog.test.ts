@@ -101,8 +101,12 @@ describe.skipIf(missing !== null)(`the catalog tabs${missing ? ` (skipped: ${mis
   const send = (frame: Frame, data: unknown) => frame.evaluate((message) => (window as unknown as { send(m: unknown): void }).send(message), data);
   const received = (frame: Frame) => frame.evaluate(() => (window as unknown as { got: Got[] }).got.slice());
 
+  /** Polls by time: a frame hidden behind the player screen gets no animation frames. */
   async function waitForReplies(frame: Frame, count: number): Promise<Got[]> {
-    await frame.waitForFunction((n: number) => (window as unknown as { got: unknown[] }).got.length >= n, { timeout: 20_000 }, count);
+    await frame.waitForFunction((n: number) => (window as unknown as { got: unknown[] }).got.length >= n, { timeout: 30_000, polling: 100 }, count).catch(async (failure: unknown) => {
+      const got = await received(frame).catch(() => 'unreadable');
+      throw new Error(`fewer than ${count} replies: ${JSON.stringify(got)}; site requests: ${requests.join(' ')}\n${player.log.slice(-20).join('\n')}\n${String(failure)}`);
+    });
     return received(frame);
   }
 

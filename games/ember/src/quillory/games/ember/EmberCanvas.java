@@ -7,6 +7,7 @@ import javax.microedition.lcdui.Font;
 import javax.microedition.lcdui.Graphics;
 import javax.microedition.lcdui.Image;
 import javax.microedition.lcdui.game.GameCanvas;
+import quillory.games.common.Game;
 import quillory.games.common.GameLoop;
 import quillory.games.common.HelpPages;
 import quillory.games.common.Keys;
@@ -15,7 +16,7 @@ import quillory.games.common.Scores;
 import quillory.games.common.Sound;
 
 /** The game loop and every screen: title, help, scores, play, pause, level clear and the end. */
-final class EmberCanvas extends GameCanvas implements GameLoop.Frame, CommandListener {
+final class EmberCanvas extends GameCanvas implements Game, GameLoop.Frame, CommandListener {
     static final int TITLE = 0, HELP = 1, SCORES = 2, PLAY = 3, PAUSE = 4, DYING = 5, CLEAR = 6, OVER = 7, WON = 8;
     private static final int TICK_MS = 33;
     private static final String[] MENU = { "Play", "How to play", "High scores", "Sound" };
@@ -97,22 +98,29 @@ final class EmberCanvas extends GameCanvas implements GameLoop.Frame, CommandLis
         return MENU;
     }
 
-    void start() {
+    public Displayable screen() {
+        return this;
+    }
+
+    public void start() {
         loop.start();
     }
 
-    void stop() {
+    public void stop() {
         loop.stop();
         sound.stop();
     }
 
-    /** The phone took the screen away (a call, the menu): play stops until the player resumes. */
-    void pauseGame() {
+    public void resume() {
+        if (!loop.isRunning()) start();
+    }
+
+    public void pause() {
         pauseRequested = true;
     }
 
     protected void hideNotify() {
-        pauseGame();
+        pause();
     }
 
     public void frame() {

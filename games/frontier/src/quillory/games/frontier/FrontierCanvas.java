@@ -5,6 +5,7 @@ import javax.microedition.lcdui.Command;
 import javax.microedition.lcdui.CommandListener;
 import javax.microedition.lcdui.Displayable;
 import javax.microedition.lcdui.Graphics;
+import quillory.games.common.Game;
 import quillory.games.common.GameLoop;
 import quillory.games.common.HelpPages;
 import quillory.games.common.PressQueue;
@@ -12,7 +13,7 @@ import quillory.games.common.Scores;
 import quillory.games.common.Sound;
 
 /** The turns, the cursor and the screens of Frontier; drawing is left to the Painter. */
-final class FrontierCanvas extends Canvas implements GameLoop.Frame, CommandListener {
+final class FrontierCanvas extends Canvas implements Game, GameLoop.Frame, CommandListener {
     static final int TITLE = 0, HELP = 1, SCORES = 2, TURN = 3, RIVAL_TURN = 4, PAUSE = 5, OVER = 6;
     static final int ROUNDS = 20;
     static final String[] LEVELS = { "Easy", "Normal", "Hard" };
@@ -54,21 +55,29 @@ final class FrontierCanvas extends Canvas implements GameLoop.Frame, CommandList
         System.out.println("frontier: best " + scores.top());
     }
 
-    void start() {
+    public Displayable screen() {
+        return this;
+    }
+
+    public void start() {
         loop.start();
     }
 
-    void stop() {
+    public void stop() {
         loop.stop();
         sound.stop();
     }
 
-    void pauseGame() {
+    public void resume() {
+        if (!loop.isRunning()) start();
+    }
+
+    public void pause() {
         pauseRequested = true;
     }
 
     protected void hideNotify() {
-        pauseGame();
+        pause();
     }
 
     public void frame() {

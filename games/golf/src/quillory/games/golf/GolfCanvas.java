@@ -5,6 +5,7 @@ import javax.microedition.lcdui.Command;
 import javax.microedition.lcdui.CommandListener;
 import javax.microedition.lcdui.Displayable;
 import javax.microedition.lcdui.Graphics;
+import quillory.games.common.Game;
 import quillory.games.common.GameLoop;
 import quillory.games.common.Keys;
 import quillory.games.common.PressQueue;
@@ -12,7 +13,7 @@ import quillory.games.common.Scores;
 import quillory.games.common.Sound;
 
 /** The game loop and every screen: title, help, scores, the five holes, pause and the final card. */
-final class GolfCanvas extends Canvas implements GameLoop.Frame, CommandListener {
+final class GolfCanvas extends Canvas implements Game, GameLoop.Frame, CommandListener {
     static final int TITLE = 0, HELP = 1, SCORES = 2, PLAY = 3, PAUSE = 4, HOLE = 5, OVER = 6;
     static final int HOLES = 5, STOCK = Deal.COLUMNS;
     private static final int TICK_MS = 33, FLY_TICKS = 6;
@@ -55,25 +56,29 @@ final class GolfCanvas extends Canvas implements GameLoop.Frame, CommandListener
         System.out.println("golf: best " + scores.top());
     }
 
-    void start() {
+    public Displayable screen() {
+        return this;
+    }
+
+    public void start() {
         loop.start();
     }
 
-    void stop() {
+    public void stop() {
         loop.stop();
         sound.stop();
     }
 
-    void resumeLoop() {
+    public void resume() {
         if (!loop.isRunning()) start();
     }
 
-    void pauseGame() {
+    public void pause() {
         pauseRequested = true;
     }
 
     protected void hideNotify() {
-        pauseGame();
+        pause();
     }
 
     public void frame() {

@@ -1,7 +1,9 @@
 package quillory.games.nova;
 
 import com.nokia.mid.ui.FullCanvas;
+import javax.microedition.lcdui.Displayable;
 import javax.microedition.lcdui.Graphics;
+import quillory.games.common.Game;
 import quillory.games.common.GameLoop;
 import quillory.games.common.HelpPages;
 import quillory.games.common.PressQueue;
@@ -12,7 +14,7 @@ import quillory.games.common.Sound;
  * The whole screen on a Nokia full canvas: the soft keys arrive as raw key
  * codes (-6 left, -7 right) and their labels are drawn by the game itself.
  */
-final class NovaCanvas extends FullCanvas implements GameLoop.Frame {
+final class NovaCanvas extends FullCanvas implements Game, GameLoop.Frame {
     static final int TITLE = 0, HELP = 1, SCORES = 2, PLAY = 3, PAUSE = 4, OVER = 5;
     static final String[] MENU = { "Start", "How to play", "High scores", "Sound" };
     static final String[] HELP_TEXT = {
@@ -46,23 +48,31 @@ final class NovaCanvas extends FullCanvas implements GameLoop.Frame {
         System.out.println("nova: best " + scores.top());
     }
 
-    void start() {
+    public Displayable screen() {
+        return this;
+    }
+
+    public void start() {
         loop.start();
     }
 
-    void stop() {
+    public void stop() {
         loop.stop();
         sound.stop();
     }
 
+    public void resume() {
+        if (!loop.isRunning()) start();
+    }
+
     /** The phone took the screen away: steering stops at once, play at the next tick. */
-    void pauseGame() {
+    public void pause() {
         held = 0;
         pauseRequested = true;
     }
 
     protected void hideNotify() {
-        pauseGame();
+        pause();
     }
 
     public void frame() {

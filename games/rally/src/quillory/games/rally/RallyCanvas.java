@@ -5,6 +5,7 @@ import javax.microedition.lcdui.CommandListener;
 import javax.microedition.lcdui.Displayable;
 import javax.microedition.lcdui.Graphics;
 import javax.microedition.lcdui.game.GameCanvas;
+import quillory.games.common.Game;
 import quillory.games.common.GameLoop;
 import quillory.games.common.HelpPages;
 import quillory.games.common.Keys;
@@ -12,7 +13,7 @@ import quillory.games.common.PressQueue;
 import quillory.games.common.Sound;
 
 /** The race loop on a GameCanvas: keys are polled with getKeyStates every tick. */
-final class RallyCanvas extends GameCanvas implements GameLoop.Frame, CommandListener {
+final class RallyCanvas extends GameCanvas implements Game, GameLoop.Frame, CommandListener {
     static final int TITLE = 0, HELP = 1, RECORDS = 2, COUNTDOWN = 3, RACE = 4, PAUSE = 5, FINISH = 6;
     static final String[] MENU = { "Race", "Course", "How to play", "Records", "Sound" };
     static final String[] HELP_TEXT = {
@@ -54,21 +55,29 @@ final class RallyCanvas extends GameCanvas implements GameLoop.Frame, CommandLis
         System.out.println("rally: best laps " + Race.time(courseRecords[0].bestLap) + ", " + Race.time(courseRecords[1].bestLap));
     }
 
-    void start() {
+    public Displayable screen() {
+        return this;
+    }
+
+    public void start() {
         loop.start();
     }
 
-    void stop() {
+    public void stop() {
         loop.stop();
         sound.stop();
     }
 
-    void pauseGame() {
+    public void resume() {
+        if (!loop.isRunning()) start();
+    }
+
+    public void pause() {
         pauseRequested = true;
     }
 
     protected void hideNotify() {
-        pauseGame();
+        pause();
     }
 
     public void frame() {

@@ -5,6 +5,7 @@ import javax.microedition.lcdui.Command;
 import javax.microedition.lcdui.CommandListener;
 import javax.microedition.lcdui.Displayable;
 import javax.microedition.lcdui.Graphics;
+import quillory.games.common.Game;
 import quillory.games.common.GameLoop;
 import quillory.games.common.Sound;
 
@@ -13,7 +14,7 @@ import quillory.games.common.Sound;
  * lays out its buttons, and a tap on a button or on a tile is queued for the
  * loop, which owns all game state.
  */
-final class TilesCanvas extends Canvas implements GameLoop.Frame, CommandListener {
+final class TilesCanvas extends Canvas implements Game, GameLoop.Frame, CommandListener {
     static final int TITLE = 0, HELP = 1, SCORES = 2, PLAY = 3, PAUSE = 4, CLEAR = 5, DONE = 6;
     static final int B_CONTINUE = 1, B_NEW = 2, B_HELP = 3, B_SCORES = 4, B_SOUND = 5, B_EXIT = 6, B_BACK = 7;
     static final int B_PAUSE = 8, B_UNDO = 9, B_RESTART = 10, B_RESUME = 11, B_QUIT = 12, B_NEXT = 13, B_OK = 14;
@@ -56,25 +57,29 @@ final class TilesCanvas extends Canvas implements GameLoop.Frame, CommandListene
         System.out.println("tiles: best " + store.top() + ", saved level " + store.savedLevel);
     }
 
-    void start() {
+    public Displayable screen() {
+        return this;
+    }
+
+    public void start() {
         loop.start();
     }
 
-    void stop() {
+    public void stop() {
         loop.stop();
         sound.stop();
     }
 
-    void resumeLoop() {
+    public void resume() {
         if (!loop.isRunning()) start();
     }
 
-    void pauseGame() {
+    public void pause() {
         pauseRequested = true;
     }
 
     protected void hideNotify() {
-        pauseGame();
+        pause();
     }
 
     public void frame() {

@@ -179,7 +179,7 @@ describe.skipIf(missing)(`the game browser window${missing ? ` (skipped: ${missi
     await enterAddress(`${site.base}/probe`);
     const report = await waitFor('the probe page\'s report', () => site.reports[0]);
     expect(report).toEqual({
-      globals: [], quilloryLike: [], hostFound: true, shadowRoot: 'hidden', attach: 'refused', hostBack: true,
+      globals: [], quilloryLike: [], hostFound: true, shadowRoot: 'hidden', attach: 'refused', hostBack: true, frameToolbar: 'none',
     });
     await pause(1500);
     const closedBefore = logLines(user, /Game browser closed/).length;

@@ -54,6 +54,12 @@ const PROBE_SCRIPT = `
   host?.remove();
   await new Promise((resolve) => setTimeout(resolve, 200));
   report.hostBack = host ? document.documentElement.contains(host) : false;
+  // A frame of the site gets no toolbar of its own (the toolbar moves its document down).
+  const frame = document.createElement('iframe');
+  frame.src = '/search?q=frame';
+  await new Promise((resolve) => { frame.onload = resolve; document.body.append(frame); });
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  report.frameToolbar = frame.contentDocument.documentElement.style.paddingTop || 'none';
   await fetch('/report', { method: 'POST', body: JSON.stringify(report) });
 })();`;
 

@@ -6,10 +6,10 @@
 // events are acted on. What the user asks for is posted to the shell; the
 // shell answers with `quilloryBrowser.setAddress` and `.offer`.
 
-if (globalThis.quilloryBrowser) return;
-
 const post = globalThis[bindingName];
 delete globalThis[bindingName];
+// The toolbar belongs to the window's top document, not to the site's frames.
+if (globalThis.quilloryBrowser || window !== window.top) return;
 const send = (message) => {
   try {
     post(JSON.stringify(message));

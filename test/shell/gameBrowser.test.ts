@@ -83,6 +83,20 @@ describe.skipIf(missing)(`the game browser window${missing ? ` (skipped: ${missi
     await xdotool('key', 'Return');
   }
 
+  async function position(id: string): Promise<{ x: number; y: number }> {
+    const [x, y] = (await xdotool('getwindowgeometry', id)).match(/Position: (-?\d+),(-?\d+)/)!.slice(1).map(Number);
+    return { x: x!, y: y! };
+  }
+
+  async function waitForPosition(id: string, check: (now: { x: number; y: number }) => boolean): Promise<{ x: number; y: number }> {
+    let now = await position(id);
+    for (let tries = 0; tries < 100 && !check(now); tries++) {
+      await pause(100);
+      now = await position(id);
+    }
+    return now;
+  }
+
   const requested = (what: string) => waitFor(`a request for ${what} (seen: ${site.requests.join(', ')})`, () => site.requests.includes(what));
 
   beforeAll(async () => {
@@ -197,6 +211,23 @@ describe.skipIf(missing)(`the game browser window${missing ? ` (skipped: ${missi
     await pressInMain('ctrl+b');
     const window = await browserWindow((found) => found.width === 1080);
     expect({ width: window.width, height: window.height }).toEqual({ width: 1080, height: 840 });
+  });
+
+  it('moves the window when the toolbar\'s empty area is dragged', async () => {
+    const { id } = await browserWindow();
+    const before = await position(id);
+    await xdotool('windowactivate', '--sync', id);
+    const top = await toolbarTop(id);
+    // Above the address field, in the toolbar's own strip.
+    await xdotool('mousemove', '--window', id, '500', String(top + 3));
+    await xdotool('mousedown', '1');
+    for (let step = 1; step <= 5; step++) {
+      await xdotool('mousemove_relative', '--', '20', '10');
+      await pause(100);
+    }
+    await xdotool('mouseup', '1');
+    const moved = await waitForPosition(id, (now) => now.x - before.x === 100 && now.y - before.y === 50);
+    expect(moved).toEqual({ x: before.x + 100, y: before.y + 50 });
   });
 });
 

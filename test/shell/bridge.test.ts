@@ -29,6 +29,9 @@ describe.skipIf(missing)(`the bridge in the desktop window${missing ? ` (skipped
     // The user's videos folder, named the way the desktop names it.
     fs.mkdirSync(path.join(sandbox.home, '.config'), { recursive: true });
     fs.writeFileSync(path.join(sandbox.home, '.config', 'user-dirs.dirs'), 'XDG_VIDEOS_DIR="$HOME/Films"\n');
+    // The portal is a name that never resolves, so the game browser reaches no outside site.
+    fs.mkdirSync(sandbox.quilloryHome, { recursive: true });
+    fs.writeFileSync(path.join(sandbox.quilloryHome, 'settings.json'), JSON.stringify({ portal: 'https://games.invalid/games/' }));
     shell = launch(sandbox, []);
     windowId = (await waitForWindow(display, shell)).id;
     await waitForLog(sandbox, /\[quillory\] bridge /);
@@ -108,17 +111,18 @@ describe.skipIf(missing)(`the bridge in the desktop window${missing ? ` (skipped
 
   it('closes every new window and routes its address: game sites to the game browser, the rest to the system browser', async () => {
     const strange = 'https://example.com/a?q=1;$(touch x)&b=`id`';
-    await page.run({ open: 'https://phoneky.com/games/x.jar' });
+    await page.run({ open: 'https://games.invalid/games/x.jar' });
     await page.run({ open: strange });
     await page.run({ navigate: 'https://example.net/away' });
     await page.run({ call: ['openExternal', 'https://example.org/?update=1'] });
     await page.run({ call: ['openExternal', 'file:///etc/passwd'] });
     await page.run({ call: ['openExternal', ''] });
-    await waitFor('three addresses opened', () => opened().length >= 3 && opened());
-    expect(opened().sort()).toEqual(['https://example.com/a?q=1;$(touch%20x)&b=`id`', 'https://example.net/away', 'https://phoneky.com/games/x.jar'].sort());
-    expect(readLog(sandbox)).toMatch(/game browser window is not built yet; https:\/\/phoneky\.com\/games\/x\.jar/);
+    await waitFor('two addresses opened', () => opened().length >= 2 && opened());
+    expect(opened().sort()).toEqual(['https://example.com/a?q=1;$(touch%20x)&b=`id`', 'https://example.net/away'].sort());
+    await waitForLog(sandbox, /Game browser loads https:\/\/games\.invalid\/games\/x\.jar/);
     expect(readLog(sandbox)).toMatch(/Update check \(manual\)/);
-    await waitFor('one window left', () => quilloryWindows(display).length === 1);
+    // The main window and the game browser's; the page's new windows are gone.
+    await waitFor('two windows left', () => quilloryWindows(display).length === 2);
   });
 
   it('drops messages that are not a known operation with arguments of the right kinds', async () => {

@@ -1,6 +1,7 @@
 // `npm run games`: the committed JARs in web/games/free/ must be what the
-// sources in games/ build to today, and a game folder that would give a
-// broken JAR is refused with a message that names the fault.
+// sources in games/ build to today, each JAR holds the classes of the shared
+// library games/common that its game uses, and a game or library folder that
+// would give a broken JAR is refused with a message that names the fault.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';

@@ -3,7 +3,7 @@
 // requests, its address notifications, and the hand-over of a downloaded
 // game to the main window.
 import fs from 'node:fs';
-import type { Browser, CDPSession } from 'puppeteer-core';
+import type { CDPSession } from 'puppeteer-core';
 import { findChromium } from './chromium.ts';
 import { watchDownloads, type SavedGame } from './gameBrowserDownloads.ts';
 import { addressFor, browserBounds, type Bounds } from './gameBrowserRules.ts';
@@ -87,117 +87,132 @@ async function drag(session: Session, message: WorldMessage): Promise<void> {
   await session.window.setBounds({ left: Math.round(from.left + dx), top: Math.round(from.top + dy) });
 }
 
+/** The controller's options and state, which its functions share. */
+interface Controller {
+  options: GameBrowserOptions;
+  state: State;
+}
+
+async function close({ state }: Controller): Promise<void> {
+  const session = await state.session;
+  state.session = null;
+  await session?.browser.close().catch(() => undefined);
+}
+
+/** Sends the offered game to the main window; with start, the main window comes forward and the browser closes. */
+async function handOver(controller: Controller, start: boolean): Promise<void> {
+  const { options, state } = controller;
+  const offered = state.offered;
+  if (!offered || !fs.existsSync(offered.file)) return;
+  let base64: string;
+  try {
+    base64 = fs.readFileSync(offered.file).toString('base64');
+  } catch (failure) {
+    options.log(`Error reading downloaded jar: ${describe(failure)}`);
+    return;
+  }
+  options.deliver({ name: offered.name, base64, start });
+  if (!start) return;
+  const main = options.mainWindow();
+  if (main) await bringForward(main).catch(() => undefined);
+  await close(controller);
+}
+
+/** One request of the toolbar, already parsed; anything unknown is ignored. */
+function onToolbarMessage(controller: Controller, session: Session, message: WorldMessage): void {
+  const { options } = controller;
+  const run = async () => {
+    switch (message.kind) {
+      case 'ready': return notifyAddress(session);
+      case 'back': return step(session, -1, options.log);
+      case 'forward': return step(session, 1, options.log);
+      case 'reload': return void (await session.cdp.send('Page.reload'));
+      case 'close': return close(controller);
+      case 'handOver': return handOver(controller, message.start === true);
+      case 'dragStart': case 'drag': return drag(session, message);
+      case 'navigate': {
+        const address = typeof message.text === 'string' ? addressFor(message.text, options.search) : null;
+        return address ? navigate(session, address, options) : undefined;
+      }
+    }
+  };
+  run().catch((failure: unknown) => options.log(`Game browser ${message.kind} failed: ${describe(failure)}`));
+}
+
+function offer(controller: Controller, session: Session, game: SavedGame): void {
+  controller.state.offered = game;
+  void session.toToolbar(`quilloryBrowser.offer(${JSON.stringify(game.name)})`).catch(() => undefined);
+}
+
+/** Follows the window: its navigations, its toolbar, its end, and its downloads. */
+async function watch(controller: Controller, session: Session): Promise<void> {
+  const { options, state } = controller;
+  const browser = session.browser;
+  const onNavigated = () => void notifyAddress(session).catch(() => undefined);
+  session.cdp.on('Page.frameNavigated', (event) => !event.frame.parentId && onNavigated());
+  session.cdp.on('Page.navigatedWithinDocument', onNavigated);
+  session.onMessage((message) => onToolbarMessage(controller, session, message));
+  session.window.page.on('close', () => void browser.close().catch(() => undefined));
+  browser.on('disconnected', () => {
+    options.log('Game browser closed');
+    void state.session?.then((current) => current === session && (state.session = null));
+  });
+  const browserCdp = await browser.target().createCDPSession();
+  await watchDownloads(browserCdp, session.cdp, {
+    downloads: options.downloads,
+    env: options.env,
+    log: options.log,
+    onGame: (game) => offer(controller, session, game),
+  });
+}
+
+async function create(controller: Controller): Promise<Session | null> {
+  const { options } = controller;
+  const startedAt = performance.now();
+  const chromium = findChromium(options.env);
+  if (!chromium) {
+    options.log('The game browser cannot open: no Chromium found');
+    return null;
+  }
+  const main = options.mainWindow();
+  const bounds = browserBounds(main ? await main.getBounds() : FALLBACK_MAIN);
+  const session: Session = { ...(await openBrowserWindow(chromium, options.profile, bounds, options.env)), dragFrom: null };
+  try {
+    await watch(controller, session);
+  } catch (failure) {
+    await session.browser.close().catch(() => undefined);
+    throw failure;
+  }
+  options.log(`Game browser opened at ${bounds.width}x${bounds.height} in ${Math.round(performance.now() - startedAt)} ms`);
+  return session;
+}
+
+/** Opens the window (or takes the one open, bringing it forward) and loads the address there. */
+function open(controller: Controller, address?: string | null): void {
+  const { options, state } = controller;
+  const target = address || options.startPage;
+  const existing = state.session;
+  const session = existing ?? create(controller).catch((failure: unknown) => {
+    options.log(`The game browser could not open: ${describe(failure)}`);
+    return null;
+  });
+  state.session = session;
+  void session.then(async (current) => {
+    if (!current) {
+      if (state.session === session) state.session = null;
+      return;
+    }
+    if (existing) await bringForward(current.window);
+    await navigate(current, target, options);
+  }).catch((failure: unknown) => options.log(`Game browser failed to load ${target.slice(0, 300)}: ${describe(failure)}`));
+}
+
 export function createGameBrowser(options: GameBrowserOptions): GameBrowser {
-  const state: State = { session: null, offered: null };
+  const controller: Controller = { options, state: { session: null, offered: null } };
   try {
     fs.mkdirSync(options.downloads, { recursive: true });
   } catch (failure) {
     options.log(`Could not make the downloads folder ${options.downloads}: ${describe(failure)}`);
   }
-
-  const close = async () => {
-    const session = await state.session;
-    state.session = null;
-    await session?.browser.close().catch(() => undefined);
-  };
-
-  const handOver = async (start: boolean) => {
-    const offered = state.offered;
-    if (!offered || !fs.existsSync(offered.file)) return;
-    let base64: string;
-    try {
-      base64 = fs.readFileSync(offered.file).toString('base64');
-    } catch (failure) {
-      options.log(`Error reading downloaded jar: ${describe(failure)}`);
-      return;
-    }
-    options.deliver({ name: offered.name, base64, start });
-    if (!start) return;
-    const main = options.mainWindow();
-    if (main) await bringForward(main).catch(() => undefined);
-    await close();
-  };
-
-  const onMessage = (session: Session, message: WorldMessage) => {
-    const run = async () => {
-      switch (message.kind) {
-        case 'ready': return notifyAddress(session);
-        case 'back': return step(session, -1, options.log);
-        case 'forward': return step(session, 1, options.log);
-        case 'reload': return void (await session.cdp.send('Page.reload'));
-        case 'close': return close();
-        case 'handOver': return handOver(message.start === true);
-        case 'dragStart': case 'drag': return drag(session, message);
-        case 'navigate': {
-          const address = typeof message.text === 'string' ? addressFor(message.text, options.search) : null;
-          return address ? navigate(session, address, options) : undefined;
-        }
-      }
-    };
-    run().catch((failure: unknown) => options.log(`Game browser ${message.kind} failed: ${describe(failure)}`));
-  };
-
-  const offer = (session: Session, game: SavedGame) => {
-    state.offered = game;
-    void session.toToolbar(`quilloryBrowser.offer(${JSON.stringify(game.name)})`).catch(() => undefined);
-  };
-
-  const watch = async (session: Session, browser: Browser) => {
-    const onNavigated = () => void notifyAddress(session).catch(() => undefined);
-    session.cdp.on('Page.frameNavigated', (event) => !event.frame.parentId && onNavigated());
-    session.cdp.on('Page.navigatedWithinDocument', onNavigated);
-    session.onMessage((message) => onMessage(session, message));
-    session.window.page.on('close', () => void browser.close().catch(() => undefined));
-    browser.on('disconnected', () => {
-      options.log('Game browser closed');
-      void state.session?.then((current) => current === session && (state.session = null));
-    });
-    const browserCdp = await browser.target().createCDPSession();
-    await watchDownloads(browserCdp, session.cdp, {
-      downloads: options.downloads,
-      env: options.env,
-      log: options.log,
-      onGame: (game) => offer(session, game),
-    });
-  };
-
-  const create = async (): Promise<Session | null> => {
-    const chromium = findChromium(options.env);
-    if (!chromium) {
-      options.log('The game browser cannot open: no Chromium found');
-      return null;
-    }
-    const main = options.mainWindow();
-    const bounds = browserBounds(main ? await main.getBounds() : FALLBACK_MAIN);
-    const opened = await openBrowserWindow(chromium, options.profile, bounds, options.env);
-    const session: Session = { ...opened, dragFrom: null };
-    try {
-      await watch(session, opened.browser);
-    } catch (failure) {
-      await opened.browser.close().catch(() => undefined);
-      throw failure;
-    }
-    options.log(`Game browser opened at ${bounds.width}x${bounds.height}`);
-    return session;
-  };
-
-  const open = (address?: string | null) => {
-    const target = address || options.startPage;
-    const existing = state.session;
-    const session = existing ?? create().catch((failure: unknown) => {
-      options.log(`The game browser could not open: ${describe(failure)}`);
-      return null;
-    });
-    state.session = session;
-    void session.then(async (current) => {
-      if (!current) {
-        if (state.session === session) state.session = null;
-        return;
-      }
-      if (existing) await bringForward(current.window);
-      await navigate(current, target, options);
-    }).catch((failure: unknown) => options.log(`Game browser failed to load ${target.slice(0, 300)}: ${describe(failure)}`));
-  };
-
-  return { open, close };
+  return { open: (address) => open(controller, address), close: () => close(controller) };
 }

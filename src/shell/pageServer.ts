@@ -99,6 +99,17 @@ export function findServedFile(served: ServedOrigin, url: URL): Found | null {
   return null;
 }
 
+/**
+ * The headers of a served file. The player page fetches the built-in site's
+ * catalog and JARs across origins, so the site's files name the page's
+ * origin (and only it) as allowed to read them.
+ */
+export function answerHeaders(origin: string): Record<string, string> {
+  const headers: Record<string, string> = { 'cache-control': 'no-cache' };
+  if (origin !== PAGE_ORIGIN) headers['access-control-allow-origin'] = PAGE_ORIGIN;
+  return headers;
+}
+
 function answer(request: HTTPRequest, origins: ServedOrigin[], leaving: (url: string) => void): void {
   let url: URL;
   try {
@@ -125,7 +136,7 @@ function answer(request: HTTPRequest, origins: ServedOrigin[], leaving: (url: st
     return;
   }
   fs.promises.readFile(found.file).then(
-    (body) => request.respond({ status: 200, contentType: found.type, headers: { 'cache-control': 'no-cache' }, body }),
+    (body) => request.respond({ status: 200, contentType: found.type, headers: answerHeaders(url.origin), body }),
     () => request.respond({ status: 404, contentType: 'text/plain', body: 'Not found' }),
   ).catch(() => undefined);
 }

@@ -29,7 +29,7 @@ function bufferKeys(self: string): string[] {
     'setCharAt(IC)V', 'setLength(I)V', 'getChars(II[CI)V', `indexOf(${S})I`, `substring(I)${S}`, `substring(II)${S}`,
     ...[S, 'I', 'J', 'F', 'D', 'C', 'Z', '[C', 'Ljava/lang/StringBuffer;', 'Ljava/lang/CharSequence;', O].map((t) => `append(${t})${r}`),
     `append([CII)${r}`,
-    ...[S, 'C', 'I', 'J', 'Z', '[C', O].map((t) => `insert(I${t})${r}`),
+    ...[S, 'C', 'I', 'J', 'F', 'D', 'Z', '[C', O].map((t) => `insert(I${t})${r}`),
     `delete(II)${r}`, `deleteCharAt(I)${r}`, `reverse()${r}`, `replace(II${S})${r}`,
   ];
 }
@@ -83,7 +83,7 @@ const CLASSES: [string, string[], string[], string?][] = [
     'intBitsToFloat(I)F', `parseFloat(${S})F`, `valueOf(${S})Ljava/lang/Float;`, `toString(F)${S}`,
   ], ['NaN', 'POSITIVE_INFINITY', 'NEGATIVE_INFINITY', 'MAX_VALUE', 'MIN_VALUE']],
   ['java/lang/Double', [
-    '<init>(D)V', ...WRAPPER, ...NUMBER, 'isNaN()Z', 'isNaN(D)Z', 'isInfinite(D)Z', 'doubleToLongBits(D)J', 'longBitsToDouble(J)D',
+    '<init>(D)V', ...WRAPPER, ...NUMBER, 'isNaN()Z', 'isNaN(D)Z', 'isInfinite()Z', 'isInfinite(D)Z', 'doubleToLongBits(D)J', 'longBitsToDouble(J)D',
     `parseDouble(${S})D`, `valueOf(${S})Ljava/lang/Double;`, `toString(D)${S}`,
   ], ['NaN', 'POSITIVE_INFINITY', 'NEGATIVE_INFINITY', 'MAX_VALUE', 'MIN_VALUE']],
   ['java/lang/Throwable', THROWABLE, []],
@@ -142,10 +142,11 @@ describe('java/lang bindings', () => {
     expect(sorted(keys)).toEqual(sorted(OBJECT));
   });
 
-  it.each(EXCEPTIONS)('%s extends %s and declares nothing of its own', (name, parent) => {
+  it.each(EXCEPTIONS)('%s extends %s and declares nothing of its own but an index constructor', (name, parent) => {
     const definition = natives.get(name);
     expect(definition?.super).toBe(parent);
-    expect(definition?.methods ?? {}).toEqual({});
+    const own = name.endsWith('IndexOutOfBoundsException') && name !== 'java/lang/IndexOutOfBoundsException' ? ['<init>(I)V'] : [];
+    expect(Object.keys(definition?.methods ?? {})).toEqual(own);
   });
 
   it('lists each of these classes once in the library', () => {

@@ -36,7 +36,7 @@ const KEYS: Record<string, { methods: string[]; statics?: string[]; staticMethod
     statics: ['MIN_PRIORITY', 'NORM_PRIORITY', 'MAX_PRIORITY'],
     staticMethods: ['sleep(J)V', 'yield()V', 'currentThread()Ljava/lang/Thread;', 'activeCount()I'],
   },
-  'java/lang/Object': { methods: ['wait()V', 'wait(J)V', 'notify()V', 'notifyAll()V'] },
+  'java/lang/Object': { methods: ['wait()V', 'wait(J)V', 'wait(JI)V', 'notify()V', 'notifyAll()V'] },
   'java/util/TimerTask': { methods: ['<init>()V', 'cancel()Z', 'scheduledExecutionTime()J'] },
   'java/util/Timer': {
     methods: [
@@ -55,6 +55,7 @@ const KEYS: Record<string, { methods: string[]; statics?: string[]; staticMethod
       '<init>()V',
       '<init>(I)V',
       '<init>(II)V',
+      'lastIndexOf(Ljava/lang/Object;I)I',
       'addElement(Ljava/lang/Object;)V',
       'add(Ljava/lang/Object;)Z',
       'insertElementAt(Ljava/lang/Object;I)V',
@@ -166,6 +167,9 @@ const KEYS: Record<string, { methods: string[]; statics?: string[]; staticMethod
       'setTimeInMillis(J)V',
       'getTimeInMillis()J',
       'setTimeZone(Ljava/util/TimeZone;)V',
+      'getTimeZone()Ljava/util/TimeZone;',
+      'before(Ljava/lang/Object;)Z',
+      'after(Ljava/lang/Object;)Z',
     ],
     statics: [
       'ERA', 'YEAR', 'MONTH', 'WEEK_OF_YEAR', 'WEEK_OF_MONTH', 'DATE', 'DAY_OF_MONTH', 'DAY_OF_YEAR', 'DAY_OF_WEEK',

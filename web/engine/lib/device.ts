@@ -1,5 +1,5 @@
 // The MIDlet class, connections and the vendor extras.
-import { connectionNotFoundExceptionClass, connectorClass } from '../midlet/Connector.ts';
+import { connectionInterfaces, connectionNotFoundExceptionClass, connectorClass, datagramInterface } from '../midlet/Connector.ts';
 import { midletClass, midletStateChangeExceptionClass } from '../midlet/MIDlet.ts';
 import { samsungLCDLightClass } from '../midlet/samsung/LCDLight.ts';
 import { samsungVibrationClass } from '../midlet/samsung/Vibration.ts';
@@ -12,6 +12,8 @@ export const DEVICE_CLASSES: readonly LibraryEntry[] = [
   ['javax/microedition/midlet/MIDletStateChangeException', midletStateChangeExceptionClass],
   ['javax/microedition/io/Connector', connectorClass],
   ['javax/microedition/io/ConnectionNotFoundException', connectionNotFoundExceptionClass],
+  ...connectionInterfaces,
+  ['javax/microedition/io/Datagram', datagramInterface],
   ['com/samsung/util/Vibration', samsungVibrationClass],
   ['com/samsung/util/LCDLight', samsungLCDLightClass],
   ['com/siemens/mp/game/Light', siemensLightClass],

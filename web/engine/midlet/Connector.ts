@@ -19,7 +19,32 @@ export const connectorClass: NativeClassDef = {
     'open(Ljava/lang/String;IZ)Ljavax/microedition/io/Connection;': refuse,
     'openInputStream(Ljava/lang/String;)Ljava/io/InputStream;': refuse,
     'openDataInputStream(Ljava/lang/String;)Ljava/io/DataInputStream;': refuse,
+    'openOutputStream(Ljava/lang/String;)Ljava/io/OutputStream;': refuse,
+    'openDataOutputStream(Ljava/lang/String;)Ljava/io/DataOutputStream;': refuse,
   },
 };
+
+/** The connection interfaces, so games that name them in casts and fields never meet a stub class. */
+export const connectionInterfaces: readonly (readonly [string, NativeClassDef])[] = [
+  ['Connection', []],
+  ['InputConnection', ['Connection']],
+  ['OutputConnection', ['Connection']],
+  ['StreamConnection', ['InputConnection', 'OutputConnection']],
+  ['ContentConnection', ['StreamConnection']],
+  ['StreamConnectionNotifier', ['Connection']],
+  ['DatagramConnection', ['Connection']],
+  ['HttpConnection', ['ContentConnection']],
+  ['HttpsConnection', ['HttpConnection']],
+  ['SocketConnection', ['StreamConnection']],
+  ['SecureConnection', ['SocketConnection']],
+  ['ServerSocketConnection', ['StreamConnectionNotifier']],
+  ['UDPDatagramConnection', ['DatagramConnection']],
+  ['CommConnection', ['StreamConnection']],
+].map(([name, supers]) => [
+  'javax/microedition/io/' + name,
+  { isInterface: true, interfaces: (supers as string[]).map((s) => 'javax/microedition/io/' + s) },
+] as const);
+
+export const datagramInterface: NativeClassDef = { isInterface: true, interfaces: ['java/io/DataInput', 'java/io/DataOutput'] };
 
 export const connectionNotFoundExceptionClass: NativeClassDef = { super: 'java/io/IOException' };

@@ -27,6 +27,13 @@ export const outputStreamWriterClass: NativeClassDef = {
       writeText(thread, self, text as string);
     },
     'write(I)V': (thread, [self, unit]) => writeText(thread, self, String.fromCharCode((unit as number) & 0xffff)),
+    'write(Ljava/lang/String;II)V': (thread, [self, text, offset, length]) => {
+      if (text === null) thread.vm.throwNew('java/lang/NullPointerException');
+      const start = offset as number;
+      const end = start + (length as number);
+      if (start < 0 || end < start || end > (text as string).length) thread.vm.throwNew('java/lang/IndexOutOfBoundsException');
+      writeText(thread, self, (text as string).slice(start, end));
+    },
     'write([CII)V': (thread, [self, array, offset, length]) => {
       const units = charRange(thread, array, offset as number, length as number);
       writeText(thread, self, charsToString(units, offset as number, length as number));

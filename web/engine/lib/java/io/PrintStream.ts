@@ -94,6 +94,8 @@ function printStreamMethods(): Record<string, NativeRoutine> {
     'write(I)V': (thread, [self, b]) => psOut(thread.vm, self, String.fromCharCode((b as number) & 0xff)),
     'flush()V': nothing,
     'close()V': nothing,
+    // Output goes to the log, which never fails.
+    'checkError()Z': () => false,
   };
   for (const desc of ['Ljava/lang/String;', 'I', 'J', 'C', 'Z', 'F', 'D', '[C']) {
     methods['print(' + desc + ')V'] = printer(desc, false);

@@ -4,10 +4,18 @@ import type { JObject } from '../../../vm/heap.ts';
 import type { NativeClassDef, PlainNative } from '../../../vm/natives.ts';
 import type { JThread } from '../../../vm/threads.ts';
 import type { JLong, JValue } from '../../../vm/values.ts';
+import { fieldSlot } from './fieldState.ts';
 import { skipCount } from './InputStream.ts';
 import { callVirtual } from './streamHelpers.ts';
 
 const nothing: PlainNative = () => undefined;
+
+/** Sets the protected field `lock`, the object the stream's subclasses synchronise on. */
+function setLock(thread: JThread, self: JValue, lock: JValue): void {
+  if (lock === null || lock === undefined) thread.vm.throwNew('java/lang/NullPointerException');
+  const object = self as JObject;
+  object.fields[fieldSlot(object.cls, 'java/io/Reader', 'lock')] = lock;
+}
 
 /** A char[] argument and range: NullPointerException or IndexOutOfBoundsException before any unit moves. */
 export function charRange(thread: JThread, array: JValue, offset: number, length: number): Uint16Array {
@@ -29,8 +37,10 @@ function readUnits(thread: JThread, self: JObject, array: JValue, offset: number
 }
 
 export const readerClass: NativeClassDef = {
+  fields: { lock: 'Ljava/lang/Object;' },
   methods: {
-    '<init>()V': nothing,
+    '<init>()V': (thread, [self]) => setLock(thread, self, self),
+    '<init>(Ljava/lang/Object;)V': (thread, [self, lock]) => setLock(thread, self, lock),
     'read()I': () => -1,
     'read([C)I': (thread, [self, array]) => {
       const units = charRange(thread, array, 0, 0);
@@ -46,5 +56,7 @@ export const readerClass: NativeClassDef = {
       return skipped;
     },
     'markSupported()Z': () => false,
+    'mark(I)V': (thread) => thread.vm.throwNew('java/io/IOException', 'mark() not supported'),
+    'reset()V': (thread) => thread.vm.throwNew('java/io/IOException', 'reset() not supported'),
   },
 };

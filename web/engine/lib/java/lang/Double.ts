@@ -35,6 +35,7 @@ export const doubleClass: NativeClassDef = {
     ...wrapperMethods(DOUBLE),
     ...numberMethods(DOUBLE),
     'isNaN()Z': (_thread, [self]) => isNaN(wrapped(self)),
+    'isInfinite()Z': (_thread, [self]) => wrapped(self) === Infinity || wrapped(self) === -Infinity,
     'isNaN(D)Z': asStatic((_thread, [value]) => isNaN(value)),
     'isInfinite(D)Z': asStatic((_thread, [value]) => value === Infinity || value === -Infinity),
     'doubleToLongBits(D)J': asStatic((_thread, [value]) => doubleToLongBits(value as number)),

@@ -106,6 +106,10 @@ function notify(all: boolean): PlainNative {
 export const objectMonitorMethods: Record<string, NativeRoutine> = {
   'wait()V': resumable((_thread, [self]) => new WaitOn(self as JRef, 0)),
   'wait(J)V': resumable((_thread, [self, ms]: JValue[]) => new WaitOn(self as JRef, lToNumber(ms as JLong))),
+  // The clock counts whole milliseconds: any nanoseconds make one more.
+  'wait(JI)V': resumable(
+    (_thread, [self, ms, nanos]: JValue[]) => new WaitOn(self as JRef, lToNumber(ms as JLong) + ((nanos as number) > 0 ? 1 : 0)),
+  ),
   'notify()V': notify(false),
   'notifyAll()V': notify(true),
 };

@@ -78,7 +78,7 @@ function editMethods(self: string): Record<string, NativeRoutine> {
   for (const [kind, text] of Object.entries(appenders)) {
     methods['append(' + kind + ')' + self] = (thread, [buffer, value]) => append(buffer, text(thread.vm, value));
   }
-  for (const kind of ['Ljava/lang/String;', 'C', 'I', 'J', 'Z', '[C']) {
+  for (const kind of ['Ljava/lang/String;', 'C', 'I', 'J', 'F', 'D', 'Z', '[C']) {
     const text = appenders[kind]!;
     methods['insert(I' + kind + ')' + self] = (thread, [buffer, index, value]) => insert(buffer, index as number, text(thread.vm, value));
   }

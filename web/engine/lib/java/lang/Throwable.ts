@@ -11,7 +11,7 @@ import { dotted, type JValue } from '../../../vm/values.ts';
  * trace starts where the exception was made. Dropping exactly one line would
  * lose that method whenever a library exception is made directly.
  */
-function construct(thread: JThread, self: JObject, message: JValue): void {
+export function construct(thread: JThread, self: JObject, message: JValue): void {
   const props = nativeProps(self);
   props.message = message ?? null;
   const frames = thread.frames;

@@ -1,7 +1,10 @@
 // The exception and error classes of java/lang and java/util (those of
 // java/io are bound with the streams): each is bound with its super class and
-// no methods of its own, so it has exactly Throwable's constructors and methods.
+// Throwable's constructors and methods; the two index exceptions add one
+// taking the index.
+import type { JObject } from '../../../vm/heap.ts';
 import type { NativeClassDef } from '../../../vm/natives.ts';
+import { construct } from './Throwable.ts';
 
 /** Class name to super class name. */
 const EXCEPTION_TREE: readonly (readonly [string, string])[] = [
@@ -41,7 +44,19 @@ const EXCEPTION_TREE: readonly (readonly [string, string])[] = [
   ['java/util/EmptyStackException', 'java/lang/RuntimeException'],
 ];
 
+/** The index exceptions' third constructor, whose message names the index. */
+const INDEX_MESSAGES: Record<string, string> = {
+  'java/lang/ArrayIndexOutOfBoundsException': 'Array index out of range: ',
+  'java/lang/StringIndexOutOfBoundsException': 'String index out of range: ',
+};
+
+function definitionOf(name: string, parent: string): NativeClassDef {
+  const prefix = INDEX_MESSAGES[name];
+  if (prefix === undefined) return { super: parent };
+  return { super: parent, methods: { '<init>(I)V': (thread, [self, index]) => construct(thread, self as JObject, prefix + index) } };
+}
+
 export const exceptionClasses: readonly (readonly [string, NativeClassDef])[] = EXCEPTION_TREE.map(([name, parent]) => [
   name,
-  { super: parent },
+  definitionOf(name, parent),
 ]);

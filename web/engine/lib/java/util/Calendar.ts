@@ -5,6 +5,7 @@ import { asStatic, type NativeClassDef } from '../../../vm/natives.ts';
 import type { JThread } from '../../../vm/threads.ts';
 import { type JLong, type JValue, lFromNumber, lToNumber } from '../../../vm/values.ts';
 import { dateTime, newDate } from './Date.ts';
+import { defaultZone } from './TimeZone.ts';
 import { dayOfWeek, dayOfYear, fromWallTime, joinWallTime, type LocalDateTime, splitWallTime, toWallTime } from './localTime.ts';
 
 const ERA = 0, YEAR = 1, MONTH = 2, DATE = 5, DAY_OF_YEAR = 6, DAY_OF_WEEK = 7, AM_PM = 9, HOUR = 10, HOUR_OF_DAY = 11,
@@ -90,6 +91,11 @@ function set(thread: JThread, self: JValue, field: number, value: number): void 
   setInstant(self, fromWallTime(platform, joinWallTime(parts)));
 }
 
+/** Whether the value is a Calendar of ours, which before and after compare with. */
+function isCalendar(value: JValue): boolean {
+  return value instanceof JObject && typeof value.native?.time === 'number';
+}
+
 export const calendarClass: NativeClassDef = {
   statics,
   methods: {
@@ -105,5 +111,8 @@ export const calendarClass: NativeClassDef = {
     'setTimeInMillis(J)V': (_thread, [self, time]) => setInstant(self, lToNumber(time as JLong)),
     'getTimeInMillis()J': (_thread, [self]) => lFromNumber(instant(self)),
     'setTimeZone(Ljava/util/TimeZone;)V': () => undefined,
+    'getTimeZone()Ljava/util/TimeZone;': (thread) => defaultZone(thread),
+    'before(Ljava/lang/Object;)Z': (_thread, [self, other]) => isCalendar(other) && instant(self) < instant(other),
+    'after(Ljava/lang/Object;)Z': (_thread, [self, other]) => isCalendar(other) && instant(self) > instant(other),
   },
 };

@@ -36,9 +36,14 @@ function availableIds(thread: JThread): JRef {
   return ids;
 }
 
+/** A new object of the default zone, as TimeZone.getDefault answers it. */
+export function defaultZone(thread: JThread): JObject {
+  return newZone(thread, 'GMT', hostOffset(thread));
+}
+
 export const timeZoneClass: NativeClassDef = {
   methods: {
-    'getDefault()Ljava/util/TimeZone;': asStatic((thread) => newZone(thread, 'GMT', hostOffset(thread))),
+    'getDefault()Ljava/util/TimeZone;': asStatic((thread) => defaultZone(thread)),
     'getTimeZone(Ljava/lang/String;)Ljava/util/TimeZone;': asStatic((thread, [id]) =>
       newZone(thread, id as string | null, id === 'GMT' || id === 'UTC' ? 0 : hostOffset(thread)),
     ),

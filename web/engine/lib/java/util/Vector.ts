@@ -124,6 +124,7 @@ export const vectorClass: NativeClassDef = {
     'contains(Ljava/lang/Object;)Z': (thread, [self, value]) => indexOf(thread, vectorItems(self), value, 0) >= 0,
     'indexOf(Ljava/lang/Object;)I': (thread, [self, value]) => indexOf(thread, vectorItems(self), value, 0),
     'indexOf(Ljava/lang/Object;I)I': (thread, [self, value, from]) => indexOf(thread, vectorItems(self), value, from as number),
+    'lastIndexOf(Ljava/lang/Object;I)I': (thread, [self, value, from]) => lastIndexOf(thread, vectorItems(self), value, from as number),
     'lastIndexOf(Ljava/lang/Object;)I': (thread, [self, value]) => {
       const items = vectorItems(self);
       return lastIndexOf(thread, items, value, items.length - 1);

@@ -20,7 +20,7 @@ let browser: Browser;
 let page: Page;
 
 beforeAll(async () => {
-  browser = await puppeteer.launch({ executablePath: findChromium(), headless: true, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
+  browser = await puppeteer.launch({ executablePath: findChromium() ?? undefined, headless: true, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
   page = await browser.newPage();
   const origins = [...servedOrigins({ pageDir }), { origin: OTHER, mounts: [{ prefix: '/', dir: pageDir }] }];
   await serveOrigins(page, origins, () => undefined);

@@ -1,7 +1,9 @@
 // The game browser's window: a Chromium of its own (its own profile, so
 // outside sites never share storage with the player page, and its own
 // process, so they never share a renderer or a DevTools target with it),
-// as an app window with no browser UI of its own. The toolbar lives in an
+// as an app window with no browser UI of its own (a browser context of the
+// shell's Chromium could only open a tabbed window, with Chromium's own tab
+// strip and address bar above the toolbar). The toolbar lives in an
 // isolated world of every document it shows (ui/toolbar.js), and its one
 // binding exists in that world alone.
 import fs from 'node:fs';

@@ -10,7 +10,7 @@ import { openLog } from './log.ts';
 import { deliverJar, onLaunch } from './operations.ts';
 import { pageDir, prepareSocketDir, shellPaths, userDataDir } from './paths.ts';
 import { requireChromium, requireDisplay, requirePage, requireUserData, StartupError } from './preflight.ts';
-import { readSettings, type ShellSettings } from './settings.ts';
+import { PUBLIC_SITE, readSettings, type ShellSettings, websiteFor } from './settings.ts';
 import type { Shell } from './shellState.ts';
 import { restartApplication } from './launcher.ts';
 import { updaterFor } from './updaterShell.ts';
@@ -30,7 +30,9 @@ const describe = (failure: unknown) => (failure instanceof Error ? failure.messa
 
 function settingsFor(file: string, request: ShellRequest): ShellSettings {
   const settings = readSettings(file);
-  return request.siteRoot ? { ...settings, siteRoot: request.siteRoot } : settings;
+  if (!request.siteRoot) return settings;
+  const website = settings.website === PUBLIC_SITE ? websiteFor(null, request.siteRoot) : settings.website;
+  return { ...settings, siteRoot: request.siteRoot, website };
 }
 
 function hasEnded(child: ChildProcess): boolean {

@@ -16,6 +16,11 @@ export interface BridgeConstants {
   versionName: string;
   platform: string;
   siteRoot: string;
+  /** The public website and the three outside game sites, for the page's links and the Other tab. */
+  website: string;
+  portalUrl: string;
+  archiveUrl: string;
+  searchUrl: string;
 }
 
 type ArgKind = 'string' | 'string?' | 'number?' | 'flag';
@@ -98,6 +103,10 @@ export function bridgeScript(constants: BridgeConstants): string {
     isDesktop: true,
     platform: constants.platform,
     siteRoot: constants.siteRoot,
+    website: constants.website,
+    portalUrl: constants.portalUrl,
+    archiveUrl: constants.archiveUrl,
+    searchUrl: constants.searchUrl,
     versionCode: () => constants.versionCode,
     versionName: () => constants.versionName,
   };

@@ -112,7 +112,8 @@ export async function createMainWindow(shell: Shell, executablePath: string): Pr
   browser.on('targetcreated', (target: Target) => void closeNewWindow(shell, target).catch(() => undefined));
   await window.cdp.send('Emulation.setDefaultBackgroundColorOverride', { color: BACKGROUND });
   await serveOrigins(page, servedOrigins(shell), (address) => routeAddress(shell, address));
-  const constants = { versionCode: shell.versionCode, versionName: shell.versionName, platform: process.platform, siteRoot: shell.settings.siteRoot };
+  const constants = { versionCode: shell.versionCode, versionName: shell.versionName, platform: process.platform, siteRoot: shell.settings.siteRoot,
+    website: shell.settings.website, portalUrl: shell.settings.portal, archiveUrl: shell.settings.archive, searchUrl: shell.settings.search };
   await installBridge(window.cdp, constants, PAGE_ORIGIN, (call) => handleBridgeCall(shell, call), (reason) => shell.log.write(`Bridge message ignored: ${reason}`));
   await installMenu(window, menuActions(shell));
   keepMinimumSize(window);

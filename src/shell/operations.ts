@@ -164,7 +164,7 @@ function openVideosFolder(shell: Shell): void {
 /** The menu's items. */
 export function menuActions(shell: Shell): MenuActions {
   const logFailure = (what: string) => (failure: unknown) => shell.log.write(`${what} failed: ${describe(failure)}`);
-  const website = () => openInSystemBrowser(shell.settings.siteRoot, (line) => shell.log.write(line));
+  const website = () => openInSystemBrowser(shell.settings.website, (line) => shell.log.write(line));
   const zoom = (direction: -1 | 0 | 1) => void (shell.window && zoomPage(shell.window, direction).catch(logFailure('Zoom')));
   return {
     openJar: () => void openJarFileDialog(shell).catch(logFailure('The file dialog')),
@@ -185,7 +185,7 @@ export function menuActions(shell: Shell): MenuActions {
     about: () => {
       const window = shell.window;
       if (!window) return;
-      const info = { versionName: shell.versionName, versionCode: shell.versionCode, siteRoot: shell.settings.siteRoot, openWebsite: website };
+      const info = { versionName: shell.versionName, versionCode: shell.versionCode, siteRoot: shell.settings.website, openWebsite: website };
       void showAboutDialog(window, info).catch(logFailure('The about box'));
     },
   };

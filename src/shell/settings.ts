@@ -8,6 +8,12 @@ import { publicKeyFrom, SHIPPED_PUBLISHER_KEY } from './signing.ts';
 export interface ShellSettings {
   /** The product website's root: a secure address ending in "/". */
   siteRoot: string;
+  /**
+   * The product website as the system browser opens it (Help menu, about box,
+   * download section): the built-in copy lives at a made-up address that only
+   * the shell answers, so links for the system browser need the public one.
+   */
+  website: string;
   /** The game portal's games section: the game browser's start page. */
   portal: string;
   /** The archive's search for J2ME games. */
@@ -23,8 +29,12 @@ export interface ShellSettings {
 /** The product website's own copy that the shell serves; it answers with no network. */
 export const BUILT_IN_SITE = 'https://quillory.invalid/';
 
+/** The public product website. */
+export const PUBLIC_SITE = 'https://quillory.app/';
+
 export const DEFAULT_SETTINGS: ShellSettings = {
   siteRoot: BUILT_IN_SITE,
+  website: PUBLIC_SITE,
   portal: 'https://phoneky.com/games/',
   archive: 'https://archive.org/search?query=j2me+games',
   search: 'https://www.google.com/search?q=j2me+java+game+jar+download',
@@ -60,6 +70,13 @@ function isWebAddress(text: unknown): text is string {
   }
 }
 
+/** The website setting when usable; else a site root the user set; else the public site. */
+export function websiteFor(stored: unknown, siteRoot: string | null): string {
+  const given = typeof stored === 'string' ? normalizeSiteRoot(stored) : null;
+  if (given) return given;
+  return siteRoot && siteRoot !== BUILT_IN_SITE ? siteRoot : PUBLIC_SITE;
+}
+
 /** Reads the file; every value that is missing or not usable is the default. */
 export function readSettings(file: string): ShellSettings {
   let stored: Record<string, unknown> = {};
@@ -72,6 +89,7 @@ export function readSettings(file: string): ShellSettings {
   const site = typeof stored.siteRoot === 'string' ? normalizeSiteRoot(stored.siteRoot) : null;
   return {
     siteRoot: site ?? DEFAULT_SETTINGS.siteRoot,
+    website: websiteFor(stored.website, site),
     portal: isWebAddress(stored.portal) ? stored.portal : DEFAULT_SETTINGS.portal,
     archive: isWebAddress(stored.archive) ? stored.archive : DEFAULT_SETTINGS.archive,
     search: isWebAddress(stored.search) ? stored.search : DEFAULT_SETTINGS.search,

@@ -23,6 +23,8 @@ export type UpdateNotice = 'available' | 'progress' | 'ready';
 export interface UpdaterAddresses {
   /** The product website's root, ending in "/". */
   siteRoot: string;
+  /** The public product website, whose download section the system browser opens; the site root when absent. */
+  website?: string;
   /** The releases interface's latest-release record. */
   releasesUrl: string;
   /** The publisher's public key (Base64 SPKI). */
@@ -96,7 +98,7 @@ export function createUpdater(context: UpdaterContext): DesktopUpdater {
   const state: UpdaterState = { checking: false, downloading: false, downloaded: null, latest: null };
   const info = (title: string, message: string) => context.ask({ type: 'info', title, message, buttons: ['OK'], defaultId: 0 });
   const failed = (title: string, message: string) => context.ask({ type: 'error', title, message, buttons: ['OK'], defaultId: 0 });
-  const openDownloadSection = () => context.openInBrowser(`${context.addresses().siteRoot}#download`);
+  const openDownloadSection = () => context.openInBrowser(`${context.addresses().website ?? context.addresses().siteRoot}#download`);
 
   async function runCheck(manual: boolean): Promise<void> {
     const finding = await findRelease(context);

@@ -13,7 +13,7 @@ import { findServedFile } from '../../src/shell/pageServer.ts';
 import { socketPath, userDataDir, videosDir } from '../../src/shell/paths.ts';
 import { recordingFileName, saveRecording } from '../../src/shell/recordings.ts';
 import { routeNewWindow } from '../../src/shell/routing.ts';
-import { DEFAULT_SETTINGS, readSettings } from '../../src/shell/settings.ts';
+import { BUILT_IN_SITE, DEFAULT_SETTINGS, PUBLIC_SITE, readSettings, websiteFor } from '../../src/shell/settings.ts';
 import { readVersionCode } from '../../src/shell/version.ts';
 import { minimumFix, orientationSize } from '../../src/shell/window.ts';
 
@@ -169,10 +169,21 @@ describe('routeNewWindow', () => {
 describe('settings and folders', () => {
   it('reads the settings file, taking the default for a bad value or an unreadable file', () => {
     const good = file('settings/good.json', JSON.stringify({ siteRoot: 'https://site.example/base', portal: 'ftp://x/', search: 'https://search.example/?q=j2me' }));
-    expect(readSettings(good)).toEqual({ ...DEFAULT_SETTINGS, siteRoot: 'https://site.example/base/', search: 'https://search.example/?q=j2me' });
+    expect(readSettings(good)).toEqual({
+      ...DEFAULT_SETTINGS, siteRoot: 'https://site.example/base/', website: 'https://site.example/base/', search: 'https://search.example/?q=j2me',
+    });
     expect(readSettings(file('settings/broken.json', '{ nope'))).toEqual(DEFAULT_SETTINGS);
     expect(readSettings(path.join(dir, 'settings', 'none.json'))).toEqual(DEFAULT_SETTINGS);
     expect(readSettings(file('settings/plain.json', JSON.stringify({ siteRoot: 'http://site.example/' }))).siteRoot).toBe(DEFAULT_SETTINGS.siteRoot);
+  });
+
+  it.each([
+    ['the public site while the site root is the built-in copy', undefined, BUILT_IN_SITE, PUBLIC_SITE],
+    ['a site root the user set', undefined, 'https://site.example/', 'https://site.example/'],
+    ['its own setting before the site root', 'https://www.site.example', 'https://site.example/', 'https://www.site.example/'],
+    ['the public site for a website that is no secure address', 'http://site.example/', BUILT_IN_SITE, PUBLIC_SITE],
+  ])('opens %s in the system browser', (_name, stored, siteRoot, expected) => {
+    expect(websiteFor(stored, siteRoot)).toBe(expected);
   });
 
   it('takes --site before QUILLORY_SITE and refuses an address that is not secure', () => {

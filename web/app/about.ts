@@ -1,7 +1,7 @@
 // The "About Quillory" sheet: version, credits, the maker's other sites and
 // banner, the fine print, and the manual update check when a shell can run one.
 import { bridgePlatform, callBridge, getBridge, versionName } from './bridge.ts';
-import { SITE_ROOT } from './site.ts';
+import { publicWebsite } from './site.ts';
 import { opt, sheet } from './ui/sheet.ts';
 import { manualUpdateCheck } from './updates.ts';
 
@@ -67,10 +67,10 @@ function header(): HTMLElement {
 function banner(): HTMLElement {
   const link = document.createElement('a');
   link.className = 'q-banner';
-  link.href = SITE_ROOT;
+  link.href = publicWebsite();
   link.addEventListener('click', (event) => {
     event.preventDefault();
-    openLink(SITE_ROOT);
+    openLink(publicWebsite());
   });
   link.append(line('q-banner-mark', 'Farnwick'), line('q-banner-text', 'Small, careful software. No ads, no accounts.'));
   return link;
@@ -82,11 +82,11 @@ export function aboutSheet(): void {
     body.append(
       header(),
       heading('Credits'),
-      opt('✎', 'Made by the Quillory team', () => openLink(SITE_ROOT), undefined, 'Developer'),
-      opt('◆', 'Farnwick', () => openLink(SITE_ROOT), undefined, 'Maker'),
-      opt('⌂', 'Quillory website', () => openLink(SITE_ROOT), undefined, SITE_ROOT.replace(/^https:\/\/|\/$/g, '')),
+      opt('✎', 'Made by the Quillory team', () => openLink(publicWebsite()), undefined, 'Developer'),
+      opt('◆', 'Farnwick', () => openLink(publicWebsite()), undefined, 'Maker'),
+      opt('⌂', 'Quillory website', () => openLink(publicWebsite()), undefined, publicWebsite().replace(/^https:\/\/|\/$/g, '')),
       heading('More from Farnwick'),
-      ...MAKER_SITES.map((site) => opt('↗', site.name, () => openLink(SITE_ROOT), undefined, site.about)),
+      ...MAKER_SITES.map((site) => opt('↗', site.name, () => openLink(publicWebsite()), undefined, site.about)),
       banner(),
       line('q-fine', 'The Java engine (bytecode VM, MIDP 2.0, Nokia UI) is Quillory’s own work. ' +
         'The games in the catalog belong to their authors and come under their own open licences.'),

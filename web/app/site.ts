@@ -28,6 +28,15 @@ export function siteRoot(): string {
   return secureRoot((getBridge() as { siteRoot?: unknown } | null)?.siteRoot) ?? SITE_ROOT;
 }
 
+/**
+ * The product website as a person's browser opens it (the about sheet's
+ * links): the shell's public website, since its site root may be the
+ * packaged copy at an address only the shell answers.
+ */
+export function publicWebsite(): string {
+  return secureRoot((getBridge() as { website?: unknown } | null)?.website) ?? SITE_ROOT;
+}
+
 /** A site address of the shell when it gives a secure one, else the default. */
 function shellAddress(name: 'portalUrl' | 'archiveUrl' | 'searchUrl', fallback: string): string {
   const given = (getBridge() as Record<string, unknown> | null)?.[name];

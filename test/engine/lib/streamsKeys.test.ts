@@ -88,13 +88,13 @@ const KEYS: Record<string, Expected> = {
     super: 'java/io/OutputStream',
     methods: ['<init>(Ljava/io/OutputStream;)V', ...print(false), ...print(true), 'println()V', 'write(I)V', 'flush()V', 'close()V', 'checkError()Z'],
   },
-  'java/io/Reader': { methods: ['<init>()V', 'read()I', 'read([C)I', 'read([CII)I', 'close()V', 'ready()Z', 'skip(J)J', 'markSupported()Z', 'mark(I)V', 'reset()V'] },
+  'java/io/Reader': { methods: ['<init>()V', '<init>(Ljava/lang/Object;)V', 'read()I', 'read([C)I', 'read([CII)I', 'close()V', 'ready()Z', 'skip(J)J', 'markSupported()Z', 'mark(I)V', 'reset()V'] },
   'java/io/InputStreamReader': {
     super: 'java/io/Reader',
     methods: ['<init>(Ljava/io/InputStream;)V', '<init>(Ljava/io/InputStream;Ljava/lang/String;)V', 'read()I', 'ready()Z', 'close()V'],
   },
   'java/io/Writer': {
-    methods: ['<init>()V', 'write(Ljava/lang/String;)V', 'write(I)V', 'write([C)V', 'write([CII)V', 'write(Ljava/lang/String;II)V', 'flush()V', 'close()V'],
+    methods: ['<init>()V', '<init>(Ljava/lang/Object;)V', 'write(Ljava/lang/String;)V', 'write(I)V', 'write([C)V', 'write([CII)V', 'write(Ljava/lang/String;II)V', 'flush()V', 'close()V'],
   },
   'java/io/OutputStreamWriter': {
     super: 'java/io/Writer',

@@ -11,6 +11,7 @@ function state(self: unknown): Record<string, any> {
 
 export const byteArrayInputStreamClass: NativeClassDef = {
   super: 'java/io/InputStream',
+  fields: { buf: '[B', pos: 'I', mark: 'I', count: 'I' },
   methods: {
     '<init>([B)V': (thread, [self, array]) => {
       const bytes = byteArrayArg(thread, array);

@@ -1,14 +1,15 @@
 // java/io/ByteArrayOutputStream: bytes collected in a growing buffer.
-import { type JObject, nativeProps } from '../../../vm/heap.ts';
+import type { JObject } from '../../../vm/heap.ts';
 import type { NativeClassDef } from '../../../vm/natives.ts';
 import { decodeBytes } from '../lang/text.ts';
+import { byteArrayOutputProps } from './fieldState.ts';
 import { byteArrayAppend, byteArrayArg, insideArray } from './streamHelpers.ts';
 
 /** Default capacity of a new buffer. */
 const INITIAL_CAPACITY = 32;
 
 function init(self: unknown, capacity: number): void {
-  const props = nativeProps(self as JObject);
+  const props = byteArrayOutputProps(self as JObject);
   props.buf = new Int8Array(Math.max(1, capacity));
   props.count = 0;
 }
@@ -20,6 +21,7 @@ function content(self: unknown): Int8Array {
 
 export const byteArrayOutputStreamClass: NativeClassDef = {
   super: 'java/io/OutputStream',
+  fields: { buf: '[B', count: 'I' },
   methods: {
     '<init>()V': (_thread, [self]) => init(self, INITIAL_CAPACITY),
     '<init>(I)V': (_thread, [self, capacity]) => init(self, capacity as number),

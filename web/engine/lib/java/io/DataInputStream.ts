@@ -1,10 +1,11 @@
 // java/io/DataInputStream: big-endian values and UTF strings read from the
 // inner stream. Every fixed-size value takes its bytes one by one, so an end
 // of stream inside it loses the bytes already taken.
-import { JObject, nativeProps } from '../../../vm/heap.ts';
+import { JObject } from '../../../vm/heap.ts';
 import type { NativeClassDef, PlainNative } from '../../../vm/natives.ts';
 import type { JThread } from '../../../vm/threads.ts';
 import { JLong, type JValue } from '../../../vm/values.ts';
+import { innerStreamProps } from './fieldState.ts';
 import { skipCount } from './InputStream.ts';
 import { BYTE_ARRAY_INPUT_STREAM, byteArrayArg, callVirtual, innerOf, readByteFrom, readByteOrEOF, readFully, readInto, readUTF, skipBytes, streamObject } from './streamHelpers.ts';
 
@@ -47,11 +48,12 @@ const readIntoInner: PlainNative = (thread, [self, array, offset, length]) =>
 
 export const dataInputStreamClass: NativeClassDef = {
   super: 'java/io/InputStream',
+  fields: { in: 'Ljava/io/InputStream;' },
   interfaces: ['java/io/DataInput'],
   staticMethods: ['readUTF(Ljava/io/DataInput;)Ljava/lang/String;'],
   methods: {
     '<init>(Ljava/io/InputStream;)V': (_thread, [self, stream]) => {
-      nativeProps(self as JObject).inner = stream;
+      innerStreamProps(self as JObject, 'java/io/DataInputStream').inner = stream;
     },
     'read()I': (thread, [self]) => readByteFrom(thread, inner(self)),
     'read([B)I': (thread, [self, array]) => readInto(thread, inner(self), array, 0, byteArrayArg(thread, array).length),

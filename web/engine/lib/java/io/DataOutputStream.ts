@@ -3,10 +3,11 @@
 // byte by byte reach a game's write(int) as 0..255; those it writes as a
 // block (longs, doubles, UTF strings) arrive as signed bytes, as in Java.
 import { utf8Encode } from '../../../jar/utf8.ts';
-import { type JObject, nativeProps } from '../../../vm/heap.ts';
+import type { JObject } from '../../../vm/heap.ts';
 import type { NativeClassDef, PlainNative } from '../../../vm/natives.ts';
 import type { JThread } from '../../../vm/threads.ts';
 import type { JLong, JValue } from '../../../vm/values.ts';
+import { innerStreamProps } from './fieldState.ts';
 import { byteArrayArg, type Bytes, innerOf, writeBytesTo } from './streamHelpers.ts';
 
 /** The most bytes a UTF string may take: its count is an unsigned 16-bit number. */
@@ -73,10 +74,11 @@ const writeShort: PlainNative = (thread, [self, v]) => emit(thread, self, [((v a
 
 export const dataOutputStreamClass: NativeClassDef = {
   super: 'java/io/OutputStream',
+  fields: { out: 'Ljava/io/OutputStream;' },
   interfaces: ['java/io/DataOutput'],
   methods: {
     '<init>(Ljava/io/OutputStream;)V': (_thread, [self, stream]) => {
-      const props = nativeProps(self as JObject);
+      const props = innerStreamProps(self as JObject, 'java/io/DataOutputStream');
       props.inner = stream;
       props.written = 0;
     },

@@ -2,6 +2,9 @@
 // itself, and its convenience forms hand over to the subclass's own writes.
 import type { JObject } from '../../../vm/heap.ts';
 import type { NativeClassDef, PlainNative } from '../../../vm/natives.ts';
+import type { JThread } from '../../../vm/threads.ts';
+import type { JValue } from '../../../vm/values.ts';
+import { fieldSlot } from './fieldState.ts';
 import { charRange } from './Reader.ts';
 import { callVirtual } from './streamHelpers.ts';
 

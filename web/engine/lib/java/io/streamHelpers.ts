@@ -4,17 +4,20 @@
 // resources, DataInputStream over ByteArrayInputStream and DataOutputStream
 // over ByteArrayOutputStream never enter the interpreter.
 //
-// Native properties of the library streams:
+// Native properties of the library streams, kept in their protected Java
+// fields (fieldState.ts):
 // - ByteArrayInputStream: `buf` (Int8Array, never copied), `pos`, `count` (the end), `mark`;
-// - ByteArrayOutputStream: `buf` (Int8Array, grown by doubling), `count`;
-// - DataInputStream, DataOutputStream, InputStreamReader, OutputStreamWriter: `inner`.
+// - ByteArrayOutputStream: `buf` (Int8Array, grown as Java grows it), `count`;
+// - DataInputStream (field `in`), DataOutputStream (field `out`),
+//   InputStreamReader, OutputStreamWriter (native only): `inner`.
 import { utf8Decode } from '../../../jar/utf8.ts';
 import type { ClassInfo } from '../../../vm/classes.ts';
-import { isArray, type JObject, nativeProps } from '../../../vm/heap.ts';
+import { isArray, type JObject } from '../../../vm/heap.ts';
 import { isResumable, normalise, type PlainNative } from '../../../vm/natives.ts';
 import type { JThread } from '../../../vm/threads.ts';
 import type { JValue } from '../../../vm/values.ts';
 import type { VM } from '../../../vm/vm.ts';
+import { byteArrayInputProps, byteArrayOutputProps } from './fieldState.ts';
 
 export const INPUT_STREAM = 'java/io/InputStream';
 export const BYTE_ARRAY_INPUT_STREAM = 'java/io/ByteArrayInputStream';
@@ -60,7 +63,7 @@ export function callVirtual(thread: JThread, receiver: JObject, key: string, arg
 
 /** The state of a new ByteArrayInputStream over `length` bytes from `offset`, clamped to the array. */
 export function setByteArrayInput(stream: JObject, bytes: Int8Array, offset: number, length: number): void {
-  const props = nativeProps(stream);
+  const props = byteArrayInputProps(stream);
   props.buf = bytes;
   props.pos = offset;
   props.count = Math.min(offset + length, bytes.length);
@@ -218,14 +221,13 @@ export function readUTF(thread: JThread, stream: JValue): string {
 
 // Writing ------------------------------------------------------------------------
 
-/** Appends bytes to a ByteArrayOutputStream, growing its buffer by doubling (at least 32). */
+/** Appends bytes to a ByteArrayOutputStream, growing its buffer as Java does: to twice its size, or to the size needed if more. */
 export function byteArrayAppend(stream: JObject, bytes: Bytes, offset: number, length: number): void {
-  const props = nativeProps(stream);
+  const props = byteArrayOutputProps(stream);
   let buf = props.buf as Int8Array;
   const count = props.count as number;
   if (count + length > buf.length) {
-    let capacity = Math.max(32, 2 * buf.length);
-    while (capacity < count + length) capacity *= 2;
+    const capacity = Math.max(2 * buf.length, count + length);
     const grown = new Int8Array(capacity);
     grown.set(buf.subarray(0, count));
     props.buf = buf = grown;

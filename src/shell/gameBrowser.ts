@@ -149,7 +149,11 @@ async function watch(controller: Controller, session: Session): Promise<void> {
   const { options, state } = controller;
   const browser = session.browser;
   const onNavigated = () => void notifyAddress(session).catch(() => undefined);
-  session.cdp.on('Page.frameNavigated', (event) => !event.frame.parentId && onNavigated());
+  session.cdp.on('Page.frameNavigated', ({ frame }) => {
+    if (frame.parentId) return;
+    options.log(`Game browser shows ${(frame.unreachableUrl ?? frame.url).slice(0, 300)}`);
+    onNavigated();
+  });
   session.cdp.on('Page.navigatedWithinDocument', onNavigated);
   session.onMessage((message) => onToolbarMessage(controller, session, message));
   session.window.page.on('close', () => void browser.close().catch(() => undefined));

@@ -141,7 +141,8 @@ describe.skipIf(missing)(`the game browser window${missing ? ` (skipped: ${missi
     // Back to the error page, then Forward fetches the page again (it is never cached).
     await clickInBrowser(BACK);
     await waitForLog(user, /Game browser goes back to https:\/\/games\.invalid\/$/);
-    await pause(1000);
+    await waitForLog(user, /Game browser shows https:\/\/games\.invalid\/$/, 2);
+    await pause(500);
     await clickInBrowser(FORWARD);
     await waitForLog(user, /Game browser goes forward to .*\/portal\/\?after-error$/);
   });
@@ -172,6 +173,28 @@ describe.skipIf(missing)(`the game browser window${missing ? ` (skipped: ${missi
     expect(logLines(user, /\[game\] Hello from startApp/)).toHaveLength(startsBefore);
     expect(logLines(user, /\[game\] paint 20,20/)).toHaveLength(0);
     await browserWindow();
+  });
+
+  it('hands over nothing for a download that has gone, and logs one it cannot read', async () => {
+    const saved = path.join(user.quilloryHome, 'Downloads', 'Hello.jar');
+    const handed = () => logLines(user, /JAR handed to the page: Hello\.jar/).length;
+    const before = handed();
+    const savedCount = logLines(user, /download saved: .*Hello\.jar$/).length;
+    await enterAddress(`${site.base}/files/Hello.jar`);
+    await waitForLog(user, /download saved: .*Hello\.jar$/, savedCount + 1);
+    fs.rmSync(saved);
+    fs.mkdirSync(saved);
+    await pause(500);
+    await clickInBrowser(ADD_TO_GAMES);
+    await waitForLog(user, /Error reading downloaded jar: .*EISDIR/);
+    fs.rmSync(saved, { recursive: true });
+    await enterAddress(`${site.base}/files/Hello.jar`);
+    await waitForLog(user, /download saved: .*Hello\.jar$/, savedCount + 2);
+    fs.rmSync(saved);
+    await pause(500);
+    await clickInBrowser(ADD_TO_GAMES);
+    await pause(1500);
+    expect(handed()).toBe(before);
   });
 
   it('leaves a JAD to the usual download handling, with no offer', async () => {

@@ -4,7 +4,7 @@
 // in the bytecode); the expensive ones run only when the cheap ones say nothing.
 import type { Jar } from './jar/Jar.ts';
 import { pngSize } from './png/png.ts';
-import { accepts, type ScreenRange, screenRange } from './screenChecks.ts';
+import { accepts, comparedSides, type ScreenRange, screenRange } from './screenChecks.ts';
 import { parseClass } from './vm/classfile.ts';
 import type { ClassFile } from './vm/classfile.ts';
 
@@ -18,6 +18,7 @@ export type ProfileReason =
   | 'MIDlet-Screen-Size'
   | 'MIDlet-Screen'
   | 'name'
+  | 'device'
   | 'images'
   | 'bytecode';
 
@@ -62,12 +63,30 @@ const DISPLAY_SIZE_KEYS = [
   'MIDlet-Screen-Size',
 ] as const;
 
+/** The small screens of early phones, after the common sizes so those win ties. */
+export const EARLY_SIZES = pairs([
+  [96, 65], [101, 64], [101, 80], [120, 160], [128, 116], [128, 127], [132, 176], [176, 204],
+]);
+
+/**
+ * Phone models whose names games carry in their file or MIDlet name, with the
+ * screen they were built for.
+ */
+const DEVICE_SIZES: ReadonlyArray<readonly [RegExp, SizePair]> = [
+  [/^(?:3410|3510i?|3530|3585i?|3590|3595)$/, { w: 96, h: 65 }],
+  [/^(?:c55|a55|a56|a57|c56|a60|c60|mc60)$/, { w: 101, h: 64 }],
+  [/^(?:s55|m55|sl55|sl45i?|s57|m56)$/, { w: 101, h: 80 }],
+  [/^(?:t720i?|t722i?|t725)$/, { w: 120, h: 160 }],
+  [/^(?:c65|s65|m65|cx65|cx70|c70|sk65|s66)$/, { w: 132, h: 176 }],
+  [/^(?:e398|e1)$/, { w: 176, h: 204 }],
+];
+
 /** Screen sizes that image scoring knows; the order breaks ties. */
 const IMAGE_SIZES = pairs([
   [128, 128], [128, 160], [132, 176], [176, 208], [176, 220], [208, 208],
   [240, 320], [320, 240], [240, 400], [400, 240], [352, 416], [360, 640],
   [640, 360], [480, 800], [800, 480], [320, 480], [480, 320],
-]);
+]).concat(EARLY_SIZES.filter(({ w, h }) => !(w === 132 && h === 176)));
 
 /** Portrait sizes that the bytecode scan knows; the last one counted often enough wins. */
 const BYTECODE_SIZES = pairs([
@@ -87,12 +106,13 @@ const TOUCH_PIXELS = 360 * 640;
 /** Explicit screen sizes above this are taken for garbage, not for a phone screen. */
 const MAX_EXPLICIT_SIDE = 4096;
 
-const SIZE_IN_TEXT = /(\d{3})\s*[xX×*,]\s*(\d{3})/;
+const SIZE_IN_TEXT = /(\d{2,3})\s*[xX×*,]\s*(\d{2,3})/;
 
 /**
  * The first size written in the text as "WWW x HHH" (or with ×, *, or a
  * comma), or undefined when there is none or its numbers are not a plausible
- * screen side (96 to 1024). Only the first such place counts.
+ * screen side (96 to 1024, or an early phone's small screen such as 101 × 64).
+ * Only the first such place counts.
  *
  * @example matchSize('game_176x208.jar') // { w: 176, h: 208 }
  */
@@ -101,8 +121,22 @@ export function matchSize(text: string | undefined): SizePair | undefined {
   if (!match) return undefined;
   const w = Number(match[1]);
   const h = Number(match[2]);
+  if (EARLY_SIZES.some((size) => size.w === w && size.h === h)) return { w, h };
   if (w < 96 || w > 1024 || h < 96 || h > 1024) return undefined;
   return { w, h };
+}
+
+/**
+ * The screen of a phone model named as a word of the text ("game_s55.jar",
+ * "Racer T720"), or undefined.
+ *
+ * @example deviceSize('bounce_3410.jar') // { w: 96, h: 65 }
+ */
+export function deviceSize(text: string | undefined): SizePair | undefined {
+  for (const word of (text ?? '').toLowerCase().split(/[^a-z0-9]+/)) {
+    for (const [model, size] of DEVICE_SIZES) if (model.test(word)) return { ...size };
+  }
+  return undefined;
 }
 
 /**
@@ -111,7 +145,9 @@ export function matchSize(text: string | undefined): SizePair | undefined {
  * default, 240 × 320, stands when nothing else speaks.
  */
 export function detectProfile(jar: Jar, properties: Map<string, string>, fileName: string): DisplayProfile {
-  const found: FoundSize = sizeFromProperties(properties, fileName) ?? sizeFromJar(jar);
+  let classes: ClassFile[] | undefined;
+  const parsed = () => (classes ??= jarClasses(jar));
+  const found: FoundSize = sizeFromProperties(properties, fileName) ?? sizeFromJar(jar, parsed);
   const profile: DisplayProfile = { w: found.w, h: found.h, touch: false, reason: found.reason, rotate: 0, landscape: false };
   if (found.portraitTouch !== undefined) {
     profile.touch = true;
@@ -123,8 +159,25 @@ export function detectProfile(jar: Jar, properties: Map<string, string>, fileNam
   }
   // A turned picture is seen the other way round.
   profile.landscape = (profile.w > profile.h) !== (profile.rotate !== 0);
-  if (expectsTouch(profile, properties)) profile.touch = true;
+  if (expectsTouch(profile, properties) || pointerOnly(parsed())) profile.touch = true;
   return profile;
+}
+
+/** Calls by which a game reads keys without handling key events. */
+const KEY_POLLS = new Set(['getKeyStates', 'getGameAction']);
+
+/** A game whose canvases take the pointer and no key at all is a touch game, whatever its size. */
+function pointerOnly(classes: readonly ClassFile[]): boolean {
+  let pointer = false;
+  for (const { methods, cp } of classes) {
+    if (cp.some((entry) => entry?.tag === 10 && KEY_POLLS.has(entry.name))) return false;
+    for (const method of methods) {
+      if (method.desc !== '(I)V' && method.desc !== '(II)V') continue;
+      if (method.name === 'keyPressed' || method.name === 'keyReleased' || method.name === 'keyRepeated') return false;
+      if (method.name === 'pointerPressed' || method.name === 'pointerReleased') pointer = true;
+    }
+  }
+  return pointer;
 }
 
 /** Gameloft drew its 480 × 800 games turned, except the portrait touch games. */
@@ -161,14 +214,26 @@ interface FoundSize extends SizePair {
  * the default; then, when the game's own size tests refuse that size, the
  * largest standard size they accept.
  */
-function sizeFromJar(jar: Jar): FoundSize {
-  let classes: ClassFile[] | undefined;
-  const parsed = () => (classes ??= jarClasses(jar));
-  const found = sizeFromImages(jar) ?? sizeFromBytecode(parsed()) ?? DEFAULT_SIZE;
+function sizeFromJar(jar: Jar, parsed: () => ClassFile[]): FoundSize {
+  const found = sizeFromImages(jar) ?? sizeFromBytecode(parsed()) ?? earlySizeFromTests(parsed()) ?? DEFAULT_SIZE;
   const range = screenRange(parsed());
   if (!range || accepts(range, found.w, found.h)) return found;
   const size = acceptedSize(range);
   return size ? { ...size, reason: 'bytecode' } : found;
+}
+
+/**
+ * The largest early phone screen whose two sides the game compares
+ * getWidth() and getHeight() with: small numbers are too common in code to
+ * count, but a pair such as 101 and 80 tested against the screen is telling.
+ */
+function earlySizeFromTests(classes: readonly ClassFile[]): FoundSize | undefined {
+  const sides = comparedSides(classes);
+  let best: SizePair | undefined;
+  for (const size of EARLY_SIZES) {
+    if (sides.w.has(size.w) && sides.h.has(size.h) && (!best || size.w * size.h > best.w * best.h)) best = size;
+  }
+  return best && { ...best, reason: 'bytecode' };
 }
 
 /** The largest portrait size the range accepts, else the largest of any orientation; earlier sizes win ties. */
@@ -197,9 +262,14 @@ function sizeFromProperties(properties: Map<string, string>, fileName: string): 
     const size = explicitSize(width, height);
     if (size) return { ...size, reason: 'MIDlet-Screen' };
   }
-  for (const text of [fileName, properties.get('MIDlet-Name'), properties.get('MIDlet-Description')]) {
+  const texts = [fileName, properties.get('MIDlet-Name'), properties.get('MIDlet-Description'), properties.get('MIDlet-Jar-URL')];
+  for (const text of texts) {
     const size = matchSize(text);
     if (size) return { ...size, reason: 'name' };
+  }
+  for (const text of texts) {
+    const size = deviceSize(text);
+    if (size) return { ...size, reason: 'device' };
   }
   return undefined;
 }

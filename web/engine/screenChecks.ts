@@ -143,10 +143,28 @@ const NEGATED: Record<Comparison, Comparison> = { eq: 'ne', ne: 'eq', lt: 'ge', 
 const SWAPPED: Record<Comparison, Comparison> = { eq: 'eq', ne: 'ne', lt: 'gt', ge: 'le', gt: 'lt', le: 'ge' };
 
 /**
- * Every comparison of a screen side with a constant in the code whose one
- * branch throws, as the condition that lets the game go on.
+ * The constants each screen side is compared with anywhere in the game, for
+ * a layout choice or a refusal alike: a game built for several small screens
+ * tests getWidth() and getHeight() against their sides.
  */
-function sizeTests(code: Uint8Array, cp: ClassFile['cp'], fields: Map<string, Side>): SizeTest[] {
+export function comparedSides(classes: readonly ClassFile[]): { w: Set<number>; h: Set<number> } {
+  const fields = sizeFields(classes);
+  const sides = { w: new Set<number>(), h: new Set<number>() };
+  for (const cls of classes) {
+    for (const method of cls.methods) {
+      if (!method.code) continue;
+      for (const test of sizeTests(method.code.code, cls.cp, fields, false)) sides[test.side].add(test.value);
+    }
+  }
+  return sides;
+}
+
+/**
+ * Every comparison of a screen side with a constant in the code whose one
+ * branch throws, as the condition that lets the game go on; with
+ * `throwingOnly` false, every comparison as written.
+ */
+function sizeTests(code: Uint8Array, cp: ClassFile['cp'], fields: Map<string, Side>, throwingOnly = true): SizeTest[] {
   const list = decode(code);
   const locals = new Map<number, Side>();
   const sideAt = (at: Instruction): Side | undefined => {
@@ -167,6 +185,10 @@ function sizeTests(code: Uint8Array, cp: ClassFile['cp'], fields: Map<string, Si
     }
     if (at.op < Op.if_icmpeq || at.op > Op.if_icmple || index < 2) continue;
     const test = comparison(list[index - 2]!, list[index - 1]!, at, sideAt, (i) => constantOf(code, i, cp));
+    if (test && !throwingOnly) {
+      tests.push(test);
+      continue;
+    }
     const accepted = test && acceptedBranch(code, list, index);
     if (test && accepted) tests.push({ ...test, op: accepted === 'jump' ? test.op : NEGATED[test.op] });
   }

@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import puppeteer, { type Page } from 'puppeteer-core';
+import { resolveInside } from '../src/shell/pageServer.ts';
 import { findChromium } from '../test/e2e/chromium.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -128,8 +129,9 @@ async function shoot(out: string, scene: string, size: string): Promise<void> {
     await page.setRequestInterception(true);
     page.on('request', (request) => {
       const url = new URL(request.url());
-      const file = path.join(DIST, url.pathname === '/' ? 'index.html' : decodeURIComponent(url.pathname));
-      if (url.origin !== ORIGIN || !file.startsWith(DIST) || !fs.existsSync(file)) return void request.respond({ status: 404, body: '' });
+      // The shell's own rule: folders answer with their index, "games" with games.html.
+      const file = url.origin === ORIGIN ? resolveInside(DIST, url.pathname) : null;
+      if (!file) return void request.respond({ status: 404, body: '' });
       void request.respond({ status: 200, contentType: TYPES[path.extname(file)] ?? 'application/octet-stream', body: fs.readFileSync(file) });
     });
     await page.goto(ORIGIN + '/', { waitUntil: 'load' });

@@ -7,6 +7,7 @@ import { RMS_CLASSES } from '../rms/rmsClasses.ts';
 import { MEDIA_CLASSES } from '../media/mediaClasses.ts';
 import { NOKIA_CLASSES } from '../nokia/nokiaClasses.ts';
 import { SCREEN_CLASSES } from '../lcdui/screens/screenClasses.ts';
+import { SIEMENS_CLASSES } from '../siemens/siemensClasses.ts';
 import { native } from '../vm/natives.ts';
 import { COLLECTION_CLASSES } from './collections.ts';
 import { CORE_CLASSES } from './core.ts';
@@ -30,6 +31,7 @@ export const LIBRARY: readonly LibraryEntry[] = [
   ...MEDIA_CLASSES,
   ...NOKIA_CLASSES,
   ...SCREEN_CLASSES,
+  ...SIEMENS_CLASSES,
 ];
 
 /** Registers every definition of the library; calling it again registers the same definitions again. */

@@ -1,0 +1,5 @@
+package com.siemens.mp.gsm;
+
+public class PhoneBook {
+    public static String[] getMDN() { throw new RuntimeException(); }
+}

@@ -1,0 +1,7 @@
+package com.siemens.mp.media;
+
+public interface Controllable {
+    Control[] getControls();
+
+    Control getControl(String controlType);
+}

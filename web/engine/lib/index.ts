@@ -8,6 +8,10 @@ import { MEDIA_CLASSES } from '../media/mediaClasses.ts';
 import { NOKIA_CLASSES } from '../nokia/nokiaClasses.ts';
 import { SCREEN_CLASSES } from '../lcdui/screens/screenClasses.ts';
 import { SIEMENS_CLASSES } from '../siemens/siemensClasses.ts';
+import { LG_CLASSES } from '../lg/lgClasses.ts';
+import { MOTOROLA_CLASSES } from '../motorola/motorolaClasses.ts';
+import { OPTIONAL_CLASSES } from '../optional/optionalClasses.ts';
+import { SAMSUNG_CLASSES } from '../samsung/samsungClasses.ts';
 import { native } from '../vm/natives.ts';
 import { COLLECTION_CLASSES } from './collections.ts';
 import { CORE_CLASSES } from './core.ts';
@@ -30,6 +34,10 @@ export const LIBRARY: readonly LibraryEntry[] = [
   ...RMS_CLASSES,
   ...MEDIA_CLASSES,
   ...NOKIA_CLASSES,
+  ...SAMSUNG_CLASSES,
+  ...LG_CLASSES,
+  ...MOTOROLA_CLASSES,
+  ...OPTIONAL_CLASSES,
   ...SCREEN_CLASSES,
   ...SIEMENS_CLASSES,
 ];

@@ -1,10 +1,22 @@
 // javax/microedition/io/Connector: games run offline, so every connection is
 // refused with ConnectionNotFoundException carrying the URL, whatever its
-// scheme. Games that catch IOException go on without network features.
+// scheme but "file:", whose URLs reach the game's own files. Games that
+// catch IOException go on without network features.
+import { openFileConnection, openFileInputStream } from '../optional/FileConnection.ts';
 import { asStatic, type NativeClassDef, type PlainNative } from '../vm/natives.ts';
 
 const refuse: PlainNative = asStatic((thread, [url]) =>
   thread.vm.throwNew('javax/microedition/io/ConnectionNotFoundException', url as string | null),
+);
+
+const isFileUrl = (url: unknown): url is string => typeof url === 'string' && url.toLowerCase().startsWith('file:');
+
+const open: PlainNative = asStatic((thread, args) =>
+  isFileUrl(args[0]) ? openFileConnection(thread.vm, args[0]) : refuse(thread, args),
+);
+
+const openInputStream: PlainNative = asStatic((thread, args) =>
+  isFileUrl(args[0]) ? openFileInputStream(thread.vm, args[0]) : refuse(thread, args),
 );
 
 export const connectorClass: NativeClassDef = {
@@ -14,10 +26,10 @@ export const connectorClass: NativeClassDef = {
     READ_WRITE: ['I', 3],
   },
   methods: {
-    'open(Ljava/lang/String;)Ljavax/microedition/io/Connection;': refuse,
-    'open(Ljava/lang/String;I)Ljavax/microedition/io/Connection;': refuse,
-    'open(Ljava/lang/String;IZ)Ljavax/microedition/io/Connection;': refuse,
-    'openInputStream(Ljava/lang/String;)Ljava/io/InputStream;': refuse,
+    'open(Ljava/lang/String;)Ljavax/microedition/io/Connection;': open,
+    'open(Ljava/lang/String;I)Ljavax/microedition/io/Connection;': open,
+    'open(Ljava/lang/String;IZ)Ljavax/microedition/io/Connection;': open,
+    'openInputStream(Ljava/lang/String;)Ljava/io/InputStream;': openInputStream,
     'openDataInputStream(Ljava/lang/String;)Ljava/io/DataInputStream;': refuse,
     'openOutputStream(Ljava/lang/String;)Ljava/io/OutputStream;': refuse,
     'openDataOutputStream(Ljava/lang/String;)Ljava/io/DataOutputStream;': refuse,

@@ -1,8 +1,16 @@
 // The Nokia UI extensions: FullCanvas, DeviceControl, DirectGraphics with
-// its engine implementation, DirectUtils, Sound and SoundListener.
+// its engine implementation, DirectUtils, Sound and SoundListener; and the
+// newer ones: orientation, gesture zones, CategoryBar, IconCommand and
+// TextEditor.
 import type { LibraryEntry } from '../lib/library.ts';
 import { soundClass } from './sound/Sound.ts';
 import { soundListenerInterface } from './sound/SoundListener.ts';
+import { categoryBarClass, elementListenerInterface } from './ui/CategoryBar.ts';
+import { gestureInteractiveZoneClass } from './ui/gestures/GestureInteractiveZone.ts';
+import { gestureRegistrationManagerClass } from './ui/gestures/GestureRegistrationManager.ts';
+import { iconCommandClass } from './ui/IconCommand.ts';
+import { orientationClass, orientationListenerInterface } from './ui/orientation/Orientation.ts';
+import { textEditorClass, textEditorListenerInterface } from './ui/TextEditor.ts';
 import { deviceControlClass } from './ui/DeviceControl.ts';
 import { directGraphicsInterface } from './ui/DirectGraphics.ts';
 import { directUtilsClass } from './ui/DirectUtils.ts';
@@ -17,4 +25,15 @@ export const NOKIA_CLASSES: readonly LibraryEntry[] = [
   [DIRECT_GRAPHICS_IMPL, directGraphicsImplClass],
   ['com/nokia/mid/sound/Sound', soundClass],
   ['com/nokia/mid/sound/SoundListener', soundListenerInterface],
+  ['com/nokia/mid/ui/orientation/Orientation', orientationClass],
+  ['com/nokia/mid/ui/orientation/OrientationListener', orientationListenerInterface],
+  ['com/nokia/mid/ui/gestures/GestureInteractiveZone', gestureInteractiveZoneClass],
+  ['com/nokia/mid/ui/gestures/GestureRegistrationManager', gestureRegistrationManagerClass],
+  ['com/nokia/mid/ui/gestures/GestureListener', { isInterface: true }],
+  ['com/nokia/mid/ui/gestures/GestureEvent', { isInterface: true }],
+  ['com/nokia/mid/ui/CategoryBar', categoryBarClass],
+  ['com/nokia/mid/ui/ElementListener', elementListenerInterface],
+  ['com/nokia/mid/ui/IconCommand', iconCommandClass],
+  ['com/nokia/mid/ui/TextEditor', textEditorClass],
+  ['com/nokia/mid/ui/TextEditorListener', textEditorListenerInterface],
 ];

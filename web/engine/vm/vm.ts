@@ -41,6 +41,9 @@ export const SYSTEM_PROPERTIES: Readonly<Record<string, string>> = {
   'supports.audio.capture': 'false',
   'supports.video.capture': 'false',
   'com.nokia.mid.ui.version': '1.1',
+  'microedition.io.file.FileConnection.version': '1.0',
+  'fileconn.dir.memorycard': 'file:///e:/',
+  'microedition.pim.version': '1.0',
 };
 
 /** A thread deeper than this gets java/lang/StackOverflowError at its next call. */

@@ -10,6 +10,9 @@ export const deviceControlClass: NativeClassDef = {
     'flashLights(J)V': asStatic(() => undefined),
     // The frequency has no meaning for a desktop's vibration.
     'startVibra(IJ)V': asStatic((thread, [, duration]) => hostOf(thread.vm)?.vibrate?.(lToNumber(duration as JLong))),
+    // The desktop has no screen saver for a game to hold off.
+    'resetUserInactivityTime()V': asStatic(() => undefined),
+    'getUserInactivityTime()J': asStatic(() => 0),
     'stopVibra()V': asStatic((thread) => hostOf(thread.vm)?.vibrate?.(0)),
   },
 };

@@ -19,4 +19,8 @@ public class DeviceControl {
     public static void stopVibra() {
         throw new RuntimeException();
     }
+
+    public static void resetUserInactivityTime() {
+        throw new RuntimeException();
+    }
 }

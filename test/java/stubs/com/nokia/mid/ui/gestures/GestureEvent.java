@@ -1,0 +1,9 @@
+package com.nokia.mid.ui.gestures;
+
+public interface GestureEvent {
+    int getType();
+
+    int getStartX();
+
+    int getStartY();
+}

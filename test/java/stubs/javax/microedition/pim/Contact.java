@@ -1,0 +1,5 @@
+package javax.microedition.pim;
+
+public interface Contact extends PIMItem {
+    int NAME = 106;
+}

@@ -1,0 +1,5 @@
+package javax.microedition.pim;
+
+public interface ContactList extends PIMList {
+    Contact createContact();
+}

@@ -1,0 +1,5 @@
+package javax.microedition.pim;
+
+public interface PIMItem {
+    PIMList getPIMList();
+}

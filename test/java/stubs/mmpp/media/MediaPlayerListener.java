@@ -1,0 +1,5 @@
+package mmpp.media;
+
+public interface MediaPlayerListener {
+    void playerUpdate(int event, Object eventData);
+}

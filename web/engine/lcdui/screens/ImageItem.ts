@@ -22,5 +22,7 @@ export const imageItemClass: NativeClassDef = {
     'setImage(Ljavax/microedition/lcdui/Image;)V': changeItem<ImageItemState>((state, image) => (state.image = (image as JObject | null) ?? null)),
     'getAltText()Ljava/lang/String;': readItem<ImageItemState>((state) => state.altText),
     'setAltText(Ljava/lang/String;)V': changeItem<ImageItemState>((state, text) => (state.altText = (text as string | null) ?? null)),
+    // Shown plain, like a StringItem, whatever the mode asked for.
+    'getAppearanceMode()I': () => 0,
   },
 };

@@ -44,6 +44,16 @@ export const textMethods = {
     const at = within(state, position as number);
     state.text = state.text.slice(0, at) + ((text as string | null) ?? '') + state.text.slice(at);
   }),
+  'insert([CIII)V': change((state, [chars, offset, length, position], thread) => {
+    if (chars === null) thread.vm.throwNew('java/lang/NullPointerException');
+    const array = chars as Uint16Array;
+    const from = offset as number;
+    const count = length as number;
+    if (from < 0 || count < 0 || from + count > array.length) thread.vm.throwNew('java/lang/ArrayIndexOutOfBoundsException');
+    const at = within(state, position as number);
+    const units = charsToString(array, from, count);
+    state.text = state.text.slice(0, at) + units + state.text.slice(at);
+  }),
   'delete(II)V': change((state, [position, length]) => {
     const from = within(state, position as number);
     const to = within(state, from + Math.max(0, length as number));

@@ -170,6 +170,12 @@ async function watch(controller: Controller, session: Session): Promise<void> {
   });
 }
 
+/** What Chromium shows above the page (its warning bar for --no-sandbox), read on the window's own blank page. */
+async function chromeAbove(session: Session): Promise<string> {
+  const { result } = await session.cdp.send('Runtime.evaluate', { expression: 'outerHeight - innerHeight', returnByValue: true });
+  return `page area from y=${typeof result.value === 'number' ? result.value : '?'}`;
+}
+
 async function create(controller: Controller): Promise<Session | null> {
   const { options } = controller;
   const startedAt = performance.now();
@@ -187,7 +193,7 @@ async function create(controller: Controller): Promise<Session | null> {
     await session.browser.close().catch(() => undefined);
     throw failure;
   }
-  options.log(`Game browser opened at ${bounds.width}x${bounds.height} in ${Math.round(performance.now() - startedAt)} ms`);
+  options.log(`Game browser opened at ${bounds.width}x${bounds.height} in ${Math.round(performance.now() - startedAt)} ms, ${await chromeAbove(session)}`);
   return session;
 }
 

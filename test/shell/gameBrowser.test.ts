@@ -5,9 +5,7 @@
 // window, and a site page that tries to reach the shell.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addressFor, browserBounds, isGameDownload, safeFileName } from '../../src/shell/gameBrowserRules.ts';
 import { chromiumMissing } from '../e2e/chromium.ts';
@@ -18,12 +16,10 @@ import {
 import { startGameSite, type GameSite } from './standins.ts';
 import { startXDisplay, xdisplayMissing, type XDisplay } from './xdisplay.ts';
 
-const hasTool = (name: string, flag = '--version') => spawnSync(name, [flag], { stdio: 'ignore' }).status === 0;
-const missing = xdisplayMissing() ?? chromiumMissing() ?? (hasTool('xdotool') && hasTool('import') ? null : 'no xdotool or ImageMagick import');
+const hasTool = (name: string) => spawnSync(name, ['--version'], { stdio: 'ignore' }).status === 0;
+const missing = xdisplayMissing() ?? chromiumMissing() ?? (hasTool('xdotool') ? null : 'no xdotool');
 const BROWSER_TITLE = 'Find Java Games – Quillory Browser';
 const MAIN_TITLE = 'Quillory – J2ME Emulator';
-/** The toolbar's background colour, which tells where the toolbar begins in the window. */
-const TOOLBAR_COLOUR = [0x15, 0x18, 0x1e];
 /** The banner's buttons and the field, from the toolbar's top left (the banner has a fixed layout). */
 const PLAY_NOW = { x: 355, y: 82 };
 const ADD_TO_GAMES = { x: 493, y: 82 };
@@ -48,27 +44,21 @@ describe.skipIf(missing)(`the game browser window${missing ? ` (skipped: ${missi
   }
 
   /**
-   * Where the toolbar begins in the window: Chromium may show its own
-   * warning bar above the page (for --no-sandbox when run as root).
+   * Where the toolbar begins in the window, as the shell logged it when the
+   * window opened: Chromium may show its own warning bar above the page (for
+   * --no-sandbox when run as root).
    */
-  async function toolbarTop(id: string): Promise<number> {
-    const shot = path.join(os.tmpdir(), `quillory-browser-${process.pid}.png`);
-    return waitFor('the toolbar on screen', () => {
-      spawnSync('import', ['-window', id, shot], { env: display.env });
-      const image = PNG.sync.read(fs.readFileSync(shot));
-      fs.rmSync(shot, { force: true });
-      for (let y = 0; y < Math.min(image.height, 300); y++) {
-        const at = (y * image.width + 4) * 4;
-        if (TOOLBAR_COLOUR.every((value, index) => Math.abs(image.data[at + index]! - value) <= 3)) return y + 1;
-      }
-      return null;
-    }).then((y) => y - 1);
+  function toolbarTop(): number {
+    const line = logLines(user, /Game browser opened at/).pop() ?? '';
+    const top = /page area from y=(\d+)/.exec(line)?.[1];
+    if (top === undefined) throw new Error(`no page area in the log line ${JSON.stringify(line)}`);
+    return Number(top);
   }
 
   async function clickInBrowser(point: { x: number; y: number }): Promise<void> {
     const id = (await browserWindow()).id;
     await xdotool('windowactivate', '--sync', id);
-    const top = await toolbarTop(id);
+    const top = toolbarTop();
     await xdotool('mousemove', '--window', id, String(point.x), String(point.y + top));
     await pause(200);
     await xdotool('click', '1');
@@ -240,9 +230,9 @@ describe.skipIf(missing)(`the game browser window${missing ? ` (skipped: ${missi
     const { id } = await browserWindow();
     const before = await position(id);
     await xdotool('windowactivate', '--sync', id);
-    const top = await toolbarTop(id);
+    const top = toolbarTop();
     // Above the address field, in the toolbar's own strip.
-    await xdotool('mousemove', '--window', id, '500', String(top + 3));
+    await xdotool('mousemove', '--window', id, '500', String(top + 6));
     await xdotool('mousedown', '1');
     for (let step = 1; step <= 5; step++) {
       await xdotool('mousemove_relative', '--', '20', '10');

@@ -42,7 +42,7 @@ describe('bitmap images', () => {
   });
 
   it('gives ExtendedImage pixels in the phone colours and whole 1-bit rows', () => {
-    expect(section('pixels', 'melody')).toEqual([
+    expect(section('pixels', 'objects')).toEqual([
       'pixels 012',
       'bytes 40 0 f0 1',
       'extended WB.WWWWWWWWWWWWW/BBBBWWWWWWWWWWWB',
@@ -50,6 +50,20 @@ describe('bitmap images', () => {
       'immutable: Image is immutable',
     ]);
   });
+});
+
+it('paints 1-bit sprites over a repeating tiled background in list order, and collides by rectangles', () => {
+  expect(section('objects', 'melody')).toEqual([
+    'objects 01 at 1 is sprite true',
+    // The background's tile, black and transparent cells, then the bar sprite with its masked last pixel.
+    'painted BWBWBWBWBBBBBBBB/WBBBBBBBBBBBBBBB/BWBWBWBWBBBBBBBB/WWWWWWWWBBBBBBBB',
+    // Frame 1 (a dot) over the map scrolled by (4, 1), which wraps round at the right.
+    'moved WWWWBBBBBBBBWWWW/BBWWWWWWWBBBBWBW/WWWWWWWWWBBBWWWW/BWBWBBBBBBBBBWBW',
+    'collide true pos truefalse',
+    'narrowed falsefalse visible false',
+    'empty: index 0 of 0',
+    'frames: 3 frames in a sheet 4 high',
+  ]);
 });
 
 it('composes melodies up to the limit and refuses bad notes', () => {

@@ -5,9 +5,13 @@
 import type { LibraryEntry } from '../lib/library.ts';
 import { COLOR_GAME_CLASSES } from './color_game/colorGameClasses.ts';
 import { EXTENDED_IMAGE, extendedImageClass } from './game/ExtendedImage.ts';
+import { GRAPHIC_OBJECT, graphicObjectClass } from './game/graphicObjects.ts';
+import { graphicObjectManagerClass } from './game/GraphicObjectManager.ts';
 import { MELODY, melodyClass } from './game/Melody.ts';
 import { MELODY_COMPOSER, melodyComposerClass } from './game/MelodyComposer.ts';
 import { siemensSoundClass } from './game/Sound.ts';
+import { GAME_SPRITE, gameSpriteClass } from './game/Sprite.ts';
+import { tiledBackgroundClass } from './game/TiledBackground.ts';
 import { callClass, NOT_ALLOWED } from './gsm/Call.ts';
 import { phoneBookClass } from './gsm/PhoneBook.ts';
 import { smsClass } from './gsm/SMS.ts';
@@ -32,6 +36,10 @@ export const SIEMENS_CLASSES: readonly LibraryEntry[] = [
   [MELODY, melodyClass],
   [MELODY_COMPOSER, melodyComposerClass],
   [EXTENDED_IMAGE, extendedImageClass],
+  [GRAPHIC_OBJECT, graphicObjectClass],
+  [GAME_SPRITE, gameSpriteClass],
+  ['com/siemens/mp/game/TiledBackground', tiledBackgroundClass],
+  ['com/siemens/mp/game/GraphicObjectManager', graphicObjectManagerClass],
   ...COLOR_GAME_CLASSES,
   ['com/siemens/mp/ui/Image', siemensImageClass],
   ...SIEMENS_MEDIA_INTERFACES,

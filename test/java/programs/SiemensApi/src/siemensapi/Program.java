@@ -23,6 +23,7 @@ import javax.microedition.lcdui.Image;
 public class Program {
     public static void main(String[] args) throws Exception {
         Bitmaps.run();
+        Objects.run();
         sounds();
         colorGame();
         Files.run();

@@ -21,6 +21,10 @@ interface ApiClass {
 
 const MIDLET: ApiClass[] = [
   {
+    name: 'javax/microedition/io/PushRegistry',
+    methods: [`registerConnection(${S}${S}${S})V`, `registerAlarm(${S}J)J`, `unregisterConnection(${S})Z`, `listConnections(Z)[${S}`, `getMIDlet(${S})${S}`, `getFilter(${S})${S}`],
+  },
+  {
     name: 'javax/microedition/midlet/MIDlet',
     methods: ['<init>()V', 'startApp()V', 'pauseApp()V', 'destroyApp(Z)V', 'notifyDestroyed()V', 'notifyPaused()V', `getAppProperty(${S})${S}`, 'resumeRequest()V', `platformRequest(${S})Z`, `checkPermission(${S})I`],
   },

@@ -157,6 +157,16 @@ const KEYS: Record<string, Expected> = {
     ]),
   ),
   'javax/microedition/io/Datagram': { isInterface: true, methods: [], interfaces: ['java/io/DataInput', 'java/io/DataOutput'] },
+  'javax/microedition/io/PushRegistry': {
+    staticMethods: [
+      'registerConnection(Ljava/lang/String;Ljava/lang/String;Ljava/lang/String;)V',
+      'registerAlarm(Ljava/lang/String;J)J',
+      'unregisterConnection(Ljava/lang/String;)Z',
+      'listConnections(Z)[Ljava/lang/String;',
+      'getMIDlet(Ljava/lang/String;)Ljava/lang/String;',
+      'getFilter(Ljava/lang/String;)Ljava/lang/String;',
+    ],
+  },
   'com/samsung/util/Vibration': { staticMethods: ['start(II)V', 'stop()V', 'isSupported()Z'] },
   'com/samsung/util/LCDLight': { staticMethods: ['on(I)V', 'off()V', 'isSupported()Z'] },
   'com/siemens/mp/game/Light': { staticMethods: ['setLightOn()V', 'setLightOff()V'] },

@@ -234,8 +234,8 @@ function onKeyDown(event: KeyboardEvent): void {
     return;
   }
   unlockAudio();
-  const emulator = app.emulator;
-  if (emulator === null || !app.playerShown) return;
+  // A game whose start failed still has its player screen and pause menu, so Escape must reach them.
+  if (app.game === null || !app.playerShown) return;
   if (isSheetOpen()) {
     if (event.key === 'Escape') {
       event.preventDefault();
@@ -249,6 +249,8 @@ function onKeyDown(event: KeyboardEvent): void {
     pauseMenu();
     return;
   }
+  const emulator = app.emulator;
+  if (emulator === null) return;
   const code = codeForKey(event);
   if (code === null) return;
   event.preventDefault();

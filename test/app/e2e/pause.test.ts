@@ -3,7 +3,7 @@
 // setting. One browser for the file; a fresh context for every test.
 import type { Browser } from 'puppeteer-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { browserTestsMissing, ensurePageBuilt, fixtureJar, launchBrowser, pixelAt, PlayerPage, sleep } from './harness.ts';
+import { browserTestsMissing, ensurePageBuilt, fixtureJar, launchBrowser, pixelAt, PlayerPage, sleep, withManifest } from './harness.ts';
 
 const missing = browserTestsMissing();
 
@@ -132,6 +132,13 @@ describe.skipIf(missing !== null)(`the pause menu${missing ? ` (skipped: ${missi
     await player.page.keyboard.press('ArrowLeft');
     await player.waitForLine(/^key pressed -3$/, since);
     expect(await player.linesAfter(since, /^starts/, 0)).toEqual([]);
+  });
+
+  it('opens with Escape after a game failed to start, so the keyboard leads back to the games', async () => {
+    // A JAR without any MIDlet: the player screen stays with its notice and nothing runs.
+    await player.openJar('NoGame.jar', withManifest(fixtureJar('Shapes'), 'Manifest-Version: 1.0\n'), true);
+    await player.waitForText('Could not start this game: ');
+    await player.exitToGames();
   });
 
   it('keeps the sound setting in "vl:muted", from the pause menu and the home screen, across a reload', async () => {

@@ -65,7 +65,9 @@ const KEYS: Record<string, Expected> = {
     statics: ['KEY_SOFTKEY1', 'KEY_SOFTKEY2', 'KEY_SOFTKEY3', 'KEY_SEND', 'KEY_END', 'KEY_UP_ARROW', 'KEY_DOWN_ARROW', 'KEY_LEFT_ARROW', 'KEY_RIGHT_ARROW'],
     methods: ['<init>()V', 'addCommand(Ljavax/microedition/lcdui/Command;)V', 'setCommandListener(Ljavax/microedition/lcdui/CommandListener;)V'],
   },
-  'com/nokia/mid/ui/DeviceControl': { staticMethods: ['setLights(II)V', 'flashLights(J)V', 'startVibra(IJ)V', 'stopVibra()V'] },
+  'com/nokia/mid/ui/DeviceControl': {
+    staticMethods: ['setLights(II)V', 'flashLights(J)V', 'startVibra(IJ)V', 'stopVibra()V', 'resetUserInactivityTime()V', 'getUserInactivityTime()J'],
+  },
   'com/nokia/mid/ui/DirectGraphics': {
     isInterface: true,
     statics: [

@@ -5,7 +5,7 @@ import { GAME_CLASSES } from '../lcdui/game/gameClasses.ts';
 import { GRAPHICS_CLASSES } from '../lcdui/graphicsClasses.ts';
 import { RMS_CLASSES } from '../rms/rmsClasses.ts';
 import { MEDIA_CLASSES } from '../media/mediaClasses.ts';
-import { NOKIA_CLASSES } from '../nokia/nokiaClasses.ts';
+import { NOKIA_CLASSES, NOKIA_NEWER_CLASSES } from '../nokia/nokiaClasses.ts';
 import { SCREEN_CLASSES } from '../lcdui/screens/screenClasses.ts';
 import { SIEMENS_CLASSES } from '../siemens/siemensClasses.ts';
 import { LG_CLASSES } from '../lg/lgClasses.ts';
@@ -34,6 +34,7 @@ export const LIBRARY: readonly LibraryEntry[] = [
   ...RMS_CLASSES,
   ...MEDIA_CLASSES,
   ...NOKIA_CLASSES,
+  ...NOKIA_NEWER_CLASSES,
   ...SAMSUNG_CLASSES,
   ...LG_CLASSES,
   ...MOTOROLA_CLASSES,

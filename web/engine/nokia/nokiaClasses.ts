@@ -25,6 +25,10 @@ export const NOKIA_CLASSES: readonly LibraryEntry[] = [
   [DIRECT_GRAPHICS_IMPL, directGraphicsImplClass],
   ['com/nokia/mid/sound/Sound', soundClass],
   ['com/nokia/mid/sound/SoundListener', soundListenerInterface],
+];
+
+/** The classes of the newer Nokia phones (Series 40 full touch and Asha). */
+export const NOKIA_NEWER_CLASSES: readonly LibraryEntry[] = [
   ['com/nokia/mid/ui/orientation/Orientation', orientationClass],
   ['com/nokia/mid/ui/orientation/OrientationListener', orientationListenerInterface],
   ['com/nokia/mid/ui/gestures/GestureInteractiveZone', gestureInteractiveZoneClass],

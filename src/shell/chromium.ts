@@ -79,7 +79,8 @@ export function chromiumArgs(options: ChromiumOptions): string[] {
     '--noerrdialogs',
   ];
   // Chromium refuses to start its sandbox as root (as in CI); everywhere else it keeps it.
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  // Without --test-type that flag puts a warning bar over the top of the page.
+  if (process.getuid?.() === 0) args.push('--no-sandbox', '--test-type');
   return args;
 }
 

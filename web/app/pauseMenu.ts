@@ -1,4 +1,6 @@
 // The pause menu with the per-game options, and the screen-size sheet.
+import { KEY_FAMILIES, KEY_FAMILY_LABELS, type KeyFamily } from '../engine/keyFamilies.ts';
+import { EARLY_SIZES } from '../engine/profile.ts';
 import { getBridge } from './bridge.ts';
 import { controlsSheet, themeName } from './controls.ts';
 import { applyLayout, canChangeOrientation, keypadShown, type Orientation, orientationLabel, setOrientation } from './layout.ts';
@@ -14,6 +16,9 @@ export const SCREEN_SIZES: ReadonlyArray<readonly [number, number]> = [
   [128, 128], [128, 160], [176, 208], [176, 220], [240, 320], [320, 240],
   [240, 400], [352, 416], [360, 640], [640, 360], [480, 800], [800, 480],
 ];
+
+/** The small screens of early phones, offered below the common sizes. */
+export const EARLY_SCREEN_SIZES: ReadonlyArray<readonly [number, number]> = EARLY_SIZES.map(({ w, h }) => [w, h] as const);
 
 const NEXT_ORIENTATION: Record<Orientation, Orientation> = { auto: 'landscape', landscape: 'portrait', portrait: 'auto' };
 const NEXT_ROTATE = { 0: 270, 270: 90, 90: 0 } as const;
@@ -62,6 +67,7 @@ function pauseRows(record: GameRecord, close: () => void): HTMLElement[] {
     opt('🎨', 'Controls & theme', () => controlsSheet(), undefined, themeName()),
     opt('⟳', 'Turn game picture', then(() => turnPicture(record)), undefined, ROTATE_LABELS[profile.rotate]),
     opt('▣', 'Screen size', then(sizeMenu), undefined, profile.width + '×' + profile.height),
+    opt('⌖', 'Keys', then(keysMenu), undefined, KEY_FAMILY_LABELS[currentKeyFamily(record)]),
   );
   if (!getBridge() && document.fullscreenEnabled) {
     rows.push(opt('⤢', 'Full screen', then(toggleBrowserFullscreen), undefined, document.fullscreenElement ? 'On' : 'Off'));
@@ -93,14 +99,45 @@ export function sizeMenu(): void {
     'Screen size',
     (body, close) => {
       body.append(sheetLine('Pick the size this game was made for. The game restarts.'));
-      for (const [w, h] of SCREEN_SIZES) {
+      const sizeRow = ([w, h]: readonly [number, number]) => {
         const current = w === profile.width && h === profile.height;
         const pick = () => {
           close();
           storeOverride(record, { w, h });
           startGame(record);
         };
-        body.append(opt('', w + ' × ' + h, pick, undefined, current ? 'current' : undefined));
+        return opt('', w + ' × ' + h, pick, undefined, current ? 'current' : undefined);
+      };
+      body.append(...SCREEN_SIZES.map(sizeRow), sheetLine('Early phones'), ...EARLY_SCREEN_SIZES.map(sizeRow));
+    },
+    unholdGame,
+  );
+}
+
+/** The key family the game runs with: the running game's, else the record's choice, else Nokia's. */
+function currentKeyFamily(record: GameRecord): KeyFamily {
+  return (app.game === record ? app.emulator?.keyFamily : undefined) ?? record.keys ?? 'nokia';
+}
+
+/** The keys sheet: picking a maker keeps it for the game and gives the running game its key codes at once. */
+export function keysMenu(): void {
+  const record = app.game;
+  if (!record) return;
+  holdGame();
+  const chosen = currentKeyFamily(record);
+  sheet(
+    'Keys',
+    (body, close) => {
+      body.append(sheetLine('Pick the phone maker whose soft keys and fire key this game expects.'));
+      for (const family of KEY_FAMILIES) {
+        const pick = () => {
+          close();
+          record.keys = family;
+          void libraryStore.put(record);
+          app.emulator?.useKeyFamily(family);
+          toast('Keys: ' + KEY_FAMILY_LABELS[family]);
+        };
+        body.append(opt('', KEY_FAMILY_LABELS[family], pick, undefined, family === chosen ? 'current' : undefined));
       }
     },
     unholdGame,

@@ -61,6 +61,7 @@ function createEmulator(record: GameRecord): Emulator {
   return new Emulator({
     jarBytes: record.jar,
     fileName: record.fileName,
+    keyFamily: record.keys,
     profile: { w: profile.width, h: profile.height, touch: profile.touch, landscape: profile.landscape, rotate: profile.rotate },
     host: makeHost(record),
     platform: pagePlatform(),

@@ -3,6 +3,7 @@
 // Every module of the page reads this record; only the player screen
 // (player.ts) and the input module (input.ts) change it.
 import type { Emulator } from '../engine/emulator.ts';
+import type { KeyFamily } from '../engine/keyFamilies.ts';
 
 /** A per-game override of the detected profile; each member optional. */
 export interface ProfileOverride {
@@ -30,6 +31,8 @@ export interface GameRecord {
   played?: number;
   override?: ProfileOverride;
   keypad?: boolean;
+  /** The maker whose key codes the game gets, chosen in the pause menu; detected from the JAR when absent. */
+  keys?: KeyFamily;
   orient?: 'auto' | 'portrait' | 'landscape';
   /** The last game picture, a WebP or PNG data URL. */
   thumb?: string;

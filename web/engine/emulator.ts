@@ -4,6 +4,7 @@ import { existingAudio } from './audio/engine.ts';
 import { type EmulatorHost, type EmulatorScreen } from './host.ts';
 import { Jar } from './jar/Jar.ts';
 import { parseManifest } from './jar/manifest.ts';
+import { detectKeyFamily, familyCode, type KeyFamily, setKeyFamily } from './keyFamilies.ts';
 import { existingDisplay, postEvent } from './lcdui/events.ts';
 import { copySurface, fillBlack, makeCanvas } from './lcdui/surface.ts';
 import { registerLibrary } from './lib/index.ts';
@@ -35,6 +36,8 @@ export interface EmulatorOptions {
   warn?: (line: string) => void;
   /** Gets the description and the object of every uncaught Java exception. */
   onError?: (message: string, exception: JObject) => void;
+  /** The maker whose key codes the game gets; detected from the JAR when absent. */
+  keyFamily?: KeyFamily;
 }
 
 export type PointerKind = 'press' | 'drag' | 'release';
@@ -63,6 +66,8 @@ export class Emulator {
   readonly profile: DisplayProfile;
   readonly host: EmulatorHost;
   readonly vm: VM;
+  /** The maker whose key codes the game gets; keyDown and keyUp take Nokia's. */
+  keyFamily: KeyFamily;
   /** The class that boots, once the boot thread has loaded it. */
   midletClass: ClassInfo | null = null;
   /** The MIDlet object, once the boot thread has made it. */
@@ -88,6 +93,8 @@ export class Emulator {
       warn: options.warn ?? ((line) => platform.console.warn('[quillory] ' + line)),
       onError: options.onError,
     });
+    this.keyFamily = options.keyFamily ?? detectKeyFamily(this.jar, this.properties, options.fileName ?? '');
+    setKeyFamily(this.vm, this.keyFamily);
   }
 
   /** The surfaces, the defaults and the caller's members, with `present` copying each finished frame to the front. */
@@ -137,7 +144,16 @@ export class Emulator {
     this.vm.spawnGenerator('main', new BootRoutine(this, entry));
   }
 
-  keyDown(code: number): void {
+  /** Gives the game another maker's key codes from now on; keys held are let go first. */
+  useKeyFamily(family: KeyFamily): void {
+    for (const code of this.heldKeys) postEvent(this.vm, { kind: 'key', sub: 'release', code });
+    this.heldKeys.clear();
+    this.keyFamily = family;
+    setKeyFamily(this.vm, family);
+  }
+
+  keyDown(nokia: number): void {
+    const code = familyCode(this.keyFamily, nokia);
     if (this.heldKeys.has(code)) {
       postEvent(this.vm, { kind: 'key', sub: 'repeat', code });
       return;
@@ -146,7 +162,8 @@ export class Emulator {
     postEvent(this.vm, { kind: 'key', sub: 'press', code });
   }
 
-  keyUp(code: number): void {
+  keyUp(nokia: number): void {
+    const code = familyCode(this.keyFamily, nokia);
     if (!this.heldKeys.delete(code)) return;
     postEvent(this.vm, { kind: 'key', sub: 'release', code });
   }

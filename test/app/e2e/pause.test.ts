@@ -15,6 +15,7 @@ const ROWS = [
   'Controls & theme Midnight',
   'Turn game picture Off',
   'Screen size 240×320',
+  'Keys Nokia',
   'Sound On',
   'Restart game',
   'Exit to games',
@@ -119,6 +120,40 @@ describe.skipIf(missing !== null)(`the pause menu${missing ? ` (skipped: ${missi
     await player.waitForLine(/^size 176 208$/, again);
     await player.openPauseMenu();
     expect(await player.visibleText()).toContain('Screen size 176×208');
+  });
+
+  it('offers the early phones’ small screens below the common sizes', async () => {
+    await player.startProbe();
+    await player.openPauseMenu();
+    await player.clickText('Screen size');
+    await player.waitForText('Early phones');
+    const text = await player.visibleText();
+    const early = text.indexOf('Early phones');
+    expect(text.indexOf('800 × 480')).toBeLessThan(early);
+    for (const size of ['96 × 65', '101 × 64', '101 × 80', '120 × 160', '128 × 116', '128 × 127', '132 × 176', '176 × 204']) {
+      expect(text.indexOf(size), size).toBeGreaterThan(early);
+    }
+    const since = await player.mark();
+    await player.clickText('101 × 80');
+    await player.waitForLine(/^size 101 80$/, since);
+  });
+
+  it('Keys gives the game another maker’s soft-key codes at once and keeps the choice', async () => {
+    await player.startProbe();
+    await player.openPauseMenu();
+    await player.clickText('Keys');
+    await player.waitForText('Pick the phone maker whose soft keys and fire key this game expects.');
+    expect(await player.controlText('Nokia')).toContain('current');
+    await player.clickText('Motorola');
+    const since = await player.mark();
+    await sleep(300);
+    await player.page.keyboard.press('F1');
+    await player.waitForLine(/^key pressed -21$/, since);
+    await player.page.keyboard.press('Enter');
+    await player.waitForLine(/^key pressed -20$/, since);
+    expect((await player.libraryRecords())[0]!.keys).toBe('motorola');
+    await player.openPauseMenu();
+    expect(await player.visibleText()).toContain('Keys Motorola');
   });
 
   it('the screen-size sheet closed without a pick lets the game go on', async () => {

@@ -8,6 +8,7 @@ import type { JValue } from '../vm/values.ts';
 import type { VM } from '../vm/vm.ts';
 import { displayableOf, screenSize } from './Displayable.ts';
 import { existingDisplay, postEvent, requestRepaint } from './events.ts';
+import { familyCode, keyFamilyOf, nokiaCode } from '../keyFamilies.ts';
 import { GAME_ACTION, gameActionOf, keyCodeOf, keyName } from './keys.ts';
 import { PaintCanvas } from './paint.ts';
 
@@ -101,9 +102,10 @@ export const canvasClass: NativeClassDef = {
     // The region is ignored: every paint gets the whole screen as its clip.
     'repaint(IIII)V': repaint,
     'serviceRepaints()V': serviceRepaints,
-    'getGameAction(I)I': (_thread, [, code]) => gameActionOf(code as number),
-    'getKeyCode(I)I': (_thread, [, action]) => keyCodeOf(action as number),
-    'getKeyName(I)Ljava/lang/String;': (_thread, [, code]) => keyName(code as number),
+    // Asked in the codes of the game's maker.
+    'getGameAction(I)I': (thread, [, code]) => gameActionOf(nokiaCode(keyFamilyOf(thread.vm), code as number)),
+    'getKeyCode(I)I': (thread, [, action]) => familyCode(keyFamilyOf(thread.vm), keyCodeOf(action as number)),
+    'getKeyName(I)Ljava/lang/String;': (thread, [, code]) => keyName(nokiaCode(keyFamilyOf(thread.vm), code as number)),
     'hasPointerEvents()Z': touch,
     'hasPointerMotionEvents()Z': touch,
     'hasRepeatEvents()Z': yes,

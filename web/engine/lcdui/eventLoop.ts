@@ -10,6 +10,7 @@ import { defineCondition, type JThread } from '../vm/threads.ts';
 import type { JValue } from '../vm/values.ts';
 import { canvasOf, isCanvas } from './Canvas.ts';
 import { type Display, eventCall, existingDisplay, type InputEvent } from './events.ts';
+import { keyFamilyOf, nokiaCode } from '../keyFamilies.ts';
 import { gameActionOf, LEFT_SOFT_KEY, RIGHT_SOFT_KEY } from './keys.ts';
 import { logJavaException, PaintCanvas } from './paint.ts';
 import { screenHooks } from './screenHooks.ts';
@@ -138,17 +139,19 @@ export class EventLoop implements Resumable {
     const vm = thread.vm;
     const current = this.display.current;
     if (current === null) return null;
+    // The game gets its maker's code; commands, screens and key states go by Nokia's.
+    const nokia = nokiaCode(keyFamilyOf(vm), code);
     if (!isCanvas(vm, current)) {
-      if (sub !== 'release' && screenHooks.screenKey) this.inner = screenHooks.screenKey(thread, current, code);
+      if (sub !== 'release' && screenHooks.screenKey) this.inner = screenHooks.screenKey(thread, current, nokia);
       return null;
     }
-    if (sub === 'press' && (code === LEFT_SOFT_KEY || code === RIGHT_SOFT_KEY)) {
-      const taken = softKey(vm, current, code);
+    if (sub === 'press' && (nokia === LEFT_SOFT_KEY || nokia === RIGHT_SOFT_KEY)) {
+      const taken = softKey(vm, current, nokia);
       if (taken === true) return null;
       if (taken !== false) return taken;
     }
     const state = canvasOf(current);
-    const action = gameActionOf(code);
+    const action = gameActionOf(nokia);
     if (action !== 0) {
       const bit = 1 << action;
       if (sub === 'press') {

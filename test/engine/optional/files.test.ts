@@ -61,6 +61,7 @@ const FIRST_RUN = [
   'refused file:///z:/x.dat',
   // A path that climbs out of its root is no file of the game's.
   'refused file:///e:/../secret',
+  'refused file:///e:/bad%zz',
   'refused sms://+5550000',
   'contacts Contacts [] lists 1',
 ];

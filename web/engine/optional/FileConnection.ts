@@ -30,8 +30,17 @@ interface ConnectionState {
 export function pathOfUrl(url: string): string | undefined {
   const match = /^file:\/\/[^/]*\/(.*)$/i.exec(url);
   if (!match) return undefined;
-  const path = decodeURIComponent(match[1]!);
-  return isKnownPath(path) && !path.split('/').includes('..') ? path : undefined;
+  const path = decoded(match[1]!);
+  return path !== undefined && isKnownPath(path) && !path.split('/').includes('..') ? path : undefined;
+}
+
+/** The URL's path with its escapes undone; undefined when an escape is malformed. */
+function decoded(text: string): string | undefined {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return undefined;
+  }
 }
 
 /** Opens a connection to the URL's file; an unknown root raises ConnectionNotFoundException. */

@@ -105,6 +105,7 @@ public class VendorFiles extends MIDlet {
         }
         refused("file:///z:/x.dat");
         refused("file:///e:/../secret");
+        refused("file:///e:/bad%zz");
         refused("sms://+5550000");
         PIM pim = PIM.getInstance();
         ContactList contacts = (ContactList) pim.openPIMList(PIM.CONTACT_LIST, PIM.READ_ONLY);

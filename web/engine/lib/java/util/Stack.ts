@@ -3,6 +3,7 @@ import type { NativeClassDef } from '../../../vm/natives.ts';
 import type { JThread } from '../../../vm/threads.ts';
 import type { JRef, JValue } from '../../../vm/values.ts';
 import { lastIndexOf, vectorItems } from './Vector.ts';
+import { withVectorFields } from './vectorFields.ts';
 
 function top(thread: JThread, self: JValue, remove: boolean): JRef {
   const items = vectorItems(self);
@@ -12,7 +13,7 @@ function top(thread: JThread, self: JValue, remove: boolean): JRef {
 
 export const stackClass: NativeClassDef = {
   super: 'java/util/Vector',
-  methods: {
+  methods: withVectorFields({
     '<init>()V': (_thread, [self]) => void (vectorItems(self).length = 0),
     'push(Ljava/lang/Object;)Ljava/lang/Object;': (_thread, [self, item]) => {
       vectorItems(self).push(item as JRef);
@@ -27,5 +28,5 @@ export const stackClass: NativeClassDef = {
       const index = lastIndexOf(thread, items, item, items.length - 1);
       return index < 0 ? -1 : items.length - index;
     },
-  },
+  }),
 };

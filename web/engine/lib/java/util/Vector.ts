@@ -7,6 +7,7 @@ import type { JRef, JValue } from '../../../vm/values.ts';
 import { jequals } from '../lang/text.ts';
 import { arrayEnum } from '../../vl/ArrayEnum.ts';
 import { JoinedTexts } from './texts.ts';
+import { setCapacityIncrement, VECTOR_FIELDS, withVectorFields } from './vectorFields.ts';
 
 /** The element list of a Vector (or Stack); made empty for an object whose constructor never ran. */
 export function vectorItems(self: JValue): JRef[] {
@@ -88,10 +89,14 @@ function copyInto(thread: JThread, self: JValue, target: JValue): void {
 }
 
 export const vectorClass: NativeClassDef = {
-  methods: {
+  fields: VECTOR_FIELDS,
+  methods: withVectorFields({
     '<init>()V': (_thread, [self]) => void (nativeProps(self as JObject).items = []),
     '<init>(I)V': (_thread, [self]) => void (nativeProps(self as JObject).items = []),
-    '<init>(II)V': (_thread, [self]) => void (nativeProps(self as JObject).items = []),
+    '<init>(II)V': (_thread, [self, , step]) => {
+      nativeProps(self as JObject).items = [];
+      setCapacityIncrement(self, step as number);
+    },
     'addElement(Ljava/lang/Object;)V': (_thread, [self, value]) => void vectorItems(self).push(value as JRef),
     'add(Ljava/lang/Object;)Z': (_thread, [self, value]) => vectorItems(self).push(value as JRef) > 0,
     'insertElementAt(Ljava/lang/Object;I)V': (thread, [self, value, index]) => {
@@ -132,5 +137,5 @@ export const vectorClass: NativeClassDef = {
     'elements()Ljava/util/Enumeration;': (thread, [self]) => arrayEnum(thread.vm, vectorItems(self)),
     'copyInto([Ljava/lang/Object;)V': (thread, [self, target]) => copyInto(thread, self, target),
     'toString()Ljava/lang/String;': resumable((_thread, [self]) => new JoinedTexts(vectorItems(self).slice(), false)),
-  },
+  }),
 };

@@ -91,7 +91,7 @@ it('keeps files by descriptor and refuses names outside the folder', () => {
     'space 1048572',
     'closed: File descriptor 1 is not open',
     'refused: Bad file name: ../escape',
-    'refused: Bad file name: /root',
+    'refused: Bad file name: /abs',
     'refused: Bad file name: a//b',
     'refused: Bad file name: c:\\x',
   ]);

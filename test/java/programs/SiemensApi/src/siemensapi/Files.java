@@ -35,7 +35,7 @@ public class Files {
         } catch (IOException e) {
             System.out.println("closed: " + e.getMessage());
         }
-        String[] bad = { "../escape", "/root", "a//b", "c:\\x" };
+        String[] bad = { "../escape", "/abs", "a//b", "c:\\x" };
         for (int i = 0; i < bad.length; i++) {
             try {
                 file.open(bad[i]);

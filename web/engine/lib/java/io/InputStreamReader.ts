@@ -4,6 +4,7 @@ import { type JObject, nativeProps } from '../../../vm/heap.ts';
 import type { NativeClassDef } from '../../../vm/natives.ts';
 import type { JThread } from '../../../vm/threads.ts';
 import type { JValue } from '../../../vm/values.ts';
+import { setLock } from './Reader.ts';
 import { callVirtual, innerOf, readByteFrom, streamObject } from './streamHelpers.ts';
 
 export type DecodingMode = 'utf8' | 'utf16' | 'latin1';
@@ -17,7 +18,9 @@ export function decodingMode(name: JValue): DecodingMode {
   return 'latin1';
 }
 
-function init(self: JValue, stream: JValue, mode: DecodingMode): void {
+/** The reader locks on its stream, as Java's does. */
+function init(thread: JThread, self: JValue, stream: JValue, mode: DecodingMode): void {
+  setLock(thread, self, stream);
   const props = nativeProps(self as JObject);
   props.inner = stream;
   props.mode = mode;
@@ -46,8 +49,8 @@ function readUnit(thread: JThread, self: JObject): number {
 export const inputStreamReaderClass: NativeClassDef = {
   super: 'java/io/Reader',
   methods: {
-    '<init>(Ljava/io/InputStream;)V': (_thread, [self, stream]) => init(self, stream, 'utf8'),
-    '<init>(Ljava/io/InputStream;Ljava/lang/String;)V': (_thread, [self, stream, name]) => init(self, stream, decodingMode(name)),
+    '<init>(Ljava/io/InputStream;)V': (thread, [self, stream]) => init(thread, self, stream, 'utf8'),
+    '<init>(Ljava/io/InputStream;Ljava/lang/String;)V': (thread, [self, stream, name]) => init(thread, self, stream, decodingMode(name)),
     'read()I': (thread, [self]) => readUnit(thread, self as JObject),
     'ready()Z': (thread, [self]) => {
       const stream = streamObject(thread, innerOf(self as JObject));

@@ -8,12 +8,15 @@ import type { JValue } from '../../../vm/values.ts';
 import { charsToString } from '../lang/text.ts';
 import { charRange } from './Reader.ts';
 import { innerOf, writeBytesTo } from './streamHelpers.ts';
+import { setLock } from './Writer.ts';
 
 function writeText(thread: JThread, self: JValue, text: string): void {
   writeBytesTo(thread, innerOf(self as JObject), utf8Encode(text));
 }
 
-const init: PlainNative = (_thread, [self, stream]) => {
+/** The writer locks on its stream, as Java's does. */
+const init: PlainNative = (thread, [self, stream]) => {
+  setLock(thread, self, stream);
   nativeProps(self as JObject).inner = stream;
 };
 

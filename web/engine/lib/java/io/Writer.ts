@@ -11,7 +11,7 @@ import { callVirtual } from './streamHelpers.ts';
 const nothing: PlainNative = () => undefined;
 
 /** Sets the protected field `lock`, the object the stream's subclasses synchronise on. */
-function setLock(thread: JThread, self: JValue, lock: JValue): void {
+export function setLock(thread: JThread, self: JValue, lock: JValue): void {
   if (lock === null || lock === undefined) thread.vm.throwNew('java/lang/NullPointerException');
   const object = self as JObject;
   object.fields[fieldSlot(object.cls, 'java/io/Writer', 'lock')] = lock;

@@ -6,7 +6,9 @@ import java.io.DataInputStream;
 import java.io.DataOutputStream;
 import java.io.IOException;
 import java.io.InputStream;
+import java.io.InputStreamReader;
 import java.io.OutputStream;
+import java.io.OutputStreamWriter;
 import java.io.Reader;
 import java.io.Writer;
 
@@ -51,6 +53,16 @@ public class IoFields {
         public void write(char[] c, int off, int len) {}
         public void flush() {}
         public void close() {}
+    }
+
+    static class TextIn extends InputStreamReader {
+        TextIn(InputStream in) { super(in); }
+        Object lock() { return lock; }
+    }
+
+    static class TextOut extends OutputStreamWriter {
+        TextOut(OutputStream out) { super(out); }
+        Object lock() { return lock; }
     }
 
     static class DataIn extends DataInputStream {
@@ -135,6 +147,15 @@ public class IoFields {
         Out w = new Out();
         Out w2 = new Out(mine);
         System.out.println("writer lock self " + (w.lock() == w) + " given " + (w2.lock() == mine));
+        InputStream bytes = new ByteArrayInputStream(new byte[0]);
+        OutputStream sink = new ByteArrayOutputStream();
+        System.out.println("stream locks " + (new TextIn(bytes).lock() == bytes) + " " + (new TextOut(sink).lock() == sink));
+        try {
+            new InputStreamReader(null);
+            System.out.println("stream reader null accepted");
+        } catch (NullPointerException e) {
+            System.out.println("stream reader null refused");
+        }
         try {
             new Chars(null);
             System.out.println("reader null accepted");

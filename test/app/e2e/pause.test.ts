@@ -50,6 +50,11 @@ describe.skipIf(missing !== null)(`the pause menu${missing ? ` (skipped: ${missi
     const pattern = new RegExp('^' + ROWS.map((row) => `(\\S+ )?${escape(row)}`).join(' ').replace('Sound On', 'Sound On( \\S+ Record video)?') + '$', 'u');
     expect(text).toContain('Input Probe Resume');
     expect(rows).toMatch(pattern);
+    const focused = () => player.page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText.trim() ?? '');
+    await player.page.keyboard.press('End');
+    expect(await focused()).toContain('Exit to games');
+    await player.page.keyboard.press('Home');
+    expect(await focused()).toContain('Resume');
     await player.page.keyboard.press('Escape');
     await player.page.waitForFunction(() => !document.body.innerText.includes('Exit to games'), { timeout: 5000 });
     const since = await player.mark();

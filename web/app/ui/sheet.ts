@@ -100,14 +100,16 @@ function onPanelKey(event: KeyboardEvent): void {
     target.click();
     return;
   }
-  const step = { ArrowDown: 1, ArrowUp: -1, ArrowRight: 1, ArrowLeft: -1 }[event.key];
+  // Home and End reach the first and last rows (Exit to games) in one key.
+  const step = { ArrowDown: 1, ArrowUp: -1, ArrowRight: 1, ArrowLeft: -1, Home: -Infinity, End: Infinity }[event.key];
   if (step === undefined || inField) return;
   if ((event.key === 'ArrowRight' || event.key === 'ArrowLeft') && !(target instanceof HTMLButtonElement)) return;
   const list = focusables(sheetParts().body);
   if (list.length === 0) return;
   event.preventDefault();
   const at = list.indexOf(target);
-  const next = at < 0 ? (step > 0 ? 0 : list.length - 1) : Math.min(list.length - 1, Math.max(0, at + step));
+  const from = at < 0 ? (step > 0 ? -1 : list.length) : at;
+  const next = Math.min(list.length - 1, Math.max(0, from + step));
   list[next]!.focus();
 }
 

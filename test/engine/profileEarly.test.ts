@@ -1,11 +1,15 @@
 // The small screens of early phones and touch games found from their JARs:
 // sizes in names, phone models, full-screen images, the sides a game tests
-// getWidth() and getHeight() against, and pointer-only input.
+// getWidth() and getHeight() against, and pointer-only input; and a real
+// fixture game built for a Siemens phone.
 import { describe, expect, it } from 'vitest';
 import { Jar } from '../../web/engine/jar/Jar.ts';
-import { detectProfile, deviceSize, type DisplayProfile, matchSize } from '../../web/engine/profile.ts';
+import { Emulator } from '../../web/engine/emulator.ts';
+import { detectProfile, deviceSize, type DisplayProfile, isLandscape, matchSize } from '../../web/engine/profile.ts';
 import { ConstantPool, type Instruction, type MethodSpec, writeClass } from '../util/classWriter.ts';
+import { readFixture } from '../util/fixtures.ts';
 import { headerChunk, writePng } from '../util/png.ts';
+import { fakePlatformWithSurfaces } from '../util/platform.ts';
 import { writeZip, type ZipEntrySpec } from '../util/zip.ts';
 
 const CANVAS = 'javax/microedition/lcdui/Canvas';
@@ -108,5 +112,30 @@ describe('touch games', () => {
     };
     const cls = writeClass({ name: 'P', superName: 'javax/microedition/lcdui/game/GameCanvas', pool, methods: [poll, handler('pointerPressed')] });
     expect(detect([image('bg.png', 240, 400), { name: 'P.class', data: cls, method: 0 }])).toMatchObject({ touch: false });
+  });
+});
+
+describe('a game shaped like a Siemens game of the MIDP 1.0 years', () => {
+  it.each(['ecj', 'javac'] as const)('built by %s: 101 × 80 upright, Siemens keys, and its soft keys reach it as -1 and -4', (flavour) => {
+    const platform = fakePlatformWithSurfaces();
+    const output: string[] = [];
+    const emulator = new Emulator({ jarBytes: readFixture('SmallScreen', flavour), platform, log: (line) => output.push(line), warn: () => {} });
+    expect(emulator.profile).toMatchObject({ w: 101, h: 80, reason: 'bytecode', landscape: false, touch: false });
+    expect(emulator.keyFamily).toBe('siemens');
+    emulator.start();
+    platform.advance(200);
+    for (const code of [-6, -7, -1, -5]) {
+      emulator.keyDown(code);
+      emulator.keyUp(code);
+      platform.advance(50);
+    }
+    expect(output).toEqual(['layout s55 101 80', 'key -1 soft left', 'key -4 soft right', 'key -59 action 1', 'key -26 action 8']);
+  });
+
+  it('a wide small screen is upright, a turned one is not', () => {
+    expect(isLandscape(101, 80, 0)).toBe(false);
+    expect(isLandscape(96, 65, 0)).toBe(false);
+    expect(isLandscape(132, 176, 270)).toBe(true);
+    expect(isLandscape(320, 240, 0)).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 // The library's pure rules, kept free of the page so they can be checked
 // alone: the game id, the effective profile, the order of the cards, the
 // size line and the test that a card picture shows something.
+import { isLandscape } from '../engine/profile.ts';
 import type { EffectiveProfile, GameRecord } from './state.ts';
 
 const FNV_OFFSET = 0x811c9dc5;
@@ -29,7 +30,7 @@ export function profileOf(record: GameRecord): EffectiveProfile {
   const height = override.h ? override.h : record.h;
   const rotate = override.rotate !== undefined ? override.rotate : (record.rotate ?? 0);
   const touch = override.touch !== undefined ? override.touch : Boolean(record.touch);
-  const landscape = rotate !== 0 ? width < height : width > height;
+  const landscape = isLandscape(width, height, rotate);
   return { width, height, rotate, touch, landscape };
 }
 

@@ -157,8 +157,7 @@ export function detectProfile(jar: Jar, properties: Map<string, string>, fileNam
   if (property(properties, 'Nokia-MIDlet-App-Orientation', 'MIDlet-Orientation') === 'landscape' && profile.w < profile.h) {
     [profile.w, profile.h] = [profile.h, profile.w];
   }
-  // A turned picture is seen the other way round.
-  profile.landscape = (profile.w > profile.h) !== (profile.rotate !== 0);
+  profile.landscape = isLandscape(profile.w, profile.h, profile.rotate);
   if (expectsTouch(profile, properties) || pointerOnly(parsed())) profile.touch = true;
   return profile;
 }
@@ -192,6 +191,16 @@ function expectsTouch(profile: DisplayProfile, properties: Map<string, string>):
     property(properties, 'MIDlet-Touch-Support') === 'true' ||
     property(properties, 'Nokia-MIDlet-On-Screen-Keypad') === 'no'
   );
+}
+
+/**
+ * Whether a game is seen wider than high: a turned picture the other way
+ * round. The small screens of early phones are wider than high on phones
+ * held upright, so they are no landscape games.
+ */
+export function isLandscape(w: number, h: number, rotate: number): boolean {
+  if (rotate !== 0) return w < h;
+  return w > h && !EARLY_SIZES.some((size) => size.w === w && size.h === h);
 }
 
 /** The first of the keys with a non-empty value, in lower case; empty when none has one. */

@@ -94,6 +94,9 @@ export const dataInputStreamClass: NativeClassDef = {
     'mark(I)V': (thread, [self, limit]) => passNative(thread, self, 'mark(I)V', [limit], undefined),
     'reset()V': (thread, [self]) => passNative(thread, self, 'reset()V', [], undefined),
     'markSupported()Z': (thread, [self]) => passNative(thread, self, 'markSupported()Z', [], 0),
-    'close()V': () => undefined,
+    'close()V': (thread, [self]) => {
+      const stream = inner(self);
+      if (stream !== null) callVirtual(thread, streamObject(thread, stream), 'close()V', [stream]);
+    },
   },
 };

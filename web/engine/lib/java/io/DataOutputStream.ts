@@ -8,7 +8,7 @@ import type { NativeClassDef, PlainNative } from '../../../vm/natives.ts';
 import type { JThread } from '../../../vm/threads.ts';
 import type { JLong, JValue } from '../../../vm/values.ts';
 import { innerStreamProps } from './fieldState.ts';
-import { byteArrayArg, type Bytes, innerOf, writeBytesTo } from './streamHelpers.ts';
+import { byteArrayArg, type Bytes, callVirtual, innerOf, streamObject, writeBytesTo } from './streamHelpers.ts';
 
 /** The most bytes a UTF string may take: its count is an unsigned 16-bit number. */
 const UTF_LIMIT = 65535;
@@ -18,6 +18,12 @@ function emit(thread: JThread, self: JValue, bytes: Bytes, offset = 0, length = 
   const stream = self as JObject;
   writeBytesTo(thread, innerOf(stream), bytes, offset, length);
   stream.native!.written = (stream.native!.written + length) | 0;
+}
+
+/** Calls a method without arguments on the inner stream, when there is one. */
+function passOn(thread: JThread, self: JValue, key: string): void {
+  const inner = innerOf(self as JObject);
+  if (inner !== null) callVirtual(thread, streamObject(thread, inner), key, [inner]);
 }
 
 /** Four bytes high first, as 0..255. */
@@ -102,7 +108,11 @@ export const dataOutputStreamClass: NativeClassDef = {
     'writeChars(Ljava/lang/String;)V': (thread, [self, text]) => writeChars(thread, self, text),
     'writeUTF(Ljava/lang/String;)V': (thread, [self, text]) => writeUTF(thread, self, text),
     'size()I': (_thread, [self]) => (self as JObject).native!.written,
-    'flush()V': () => undefined,
-    'close()V': () => undefined,
+    'flush()V': (thread, [self]) => passOn(thread, self, 'flush()V'),
+    // As in Java: flush, then close the stream underneath, so a file or connection there is finished.
+    'close()V': (thread, [self]) => {
+      passOn(thread, self, 'flush()V');
+      passOn(thread, self, 'close()V');
+    },
   },
 };

@@ -284,8 +284,7 @@ const CONVERSIONS: Readonly<Record<number, { width: number; kind: string; value:
   [Op.i2f]: { width: 1, kind: 'F', value: (x) => 'Math.fround(' + x + ')' },
   [Op.i2d]: { width: 1, kind: 'D', value: (x) => x },
   [Op.l2i]: { width: 2, kind: 'I', value: (x) => x + 'l' },
-  // As lToNumber: the high half scaled is exact, so the sum rounds once.
-  [Op.l2f]: { width: 2, kind: 'F', value: (x) => 'Math.fround(' + x + 'h * 4294967296 + (' + x + 'l >>> 0))' },
+  [Op.l2f]: { width: 2, kind: 'F', value: (x) => 'halvesToFloat(' + x + 'h, ' + x + 'l)' },
   [Op.l2d]: { width: 2, kind: 'D', value: (x) => x + 'h * 4294967296 + (' + x + 'l >>> 0)' },
   [Op.f2i]: { width: 1, kind: 'I', value: (x) => 'toInt(' + x + ')' },
   [Op.f2l]: { width: 1, kind: 'J', value: (x) => 'toLong(' + x + ')' },

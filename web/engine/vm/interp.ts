@@ -17,6 +17,7 @@ import {
   dotted,
   type JLong,
   type JRef,
+  halvesToFloat,
   type JValue,
   lAdd,
   lAnd,
@@ -690,9 +691,9 @@ export function interp(thread: JThread, start: Frame, budget: number): number {
             stack[sp - 1] = (stack[sp - 1] as JLong).lo;
             pc++;
             break;
-          case 0x89: // l2f: to the nearest double, then to single
+          case 0x89: // l2f
             sp--;
-            stack[sp - 1] = Math.fround(lToNumber(stack[sp - 1]));
+            stack[sp - 1] = halvesToFloat((stack[sp - 1] as JLong).hi, (stack[sp - 1] as JLong).lo);
             pc++;
             break;
           case 0x8a: // l2d

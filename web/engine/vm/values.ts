@@ -59,6 +59,23 @@ export function lToNumber(value: JLong): number {
   return value.hi * TWO_32 + (value.lo >>> 0);
 }
 
+/**
+ * l2f: the float nearest to the long of these halves. Rounding to the nearest
+ * double first can land on a float midpoint and then round the wrong way
+ * (2^53 + 2^29 + 1 would give 2^53), so beyond 53 bits the double keeps a
+ * sticky bit for what it drops ("round to odd"), which rounds right once more.
+ */
+export function halvesToFloat(hi: number, lo: number): number {
+  if (hi >= -0x200000 && hi < 0x200000) return Math.fround(hi * 4294967296 + (lo >>> 0));
+  const value = (BigInt(hi) << 32n) + BigInt(lo >>> 0);
+  let magnitude = value < 0n ? -value : value;
+  const drop = magnitude.toString(2).length - 53;
+  const sticky = (magnitude & ((1n << BigInt(drop)) - 1n)) !== 0n;
+  magnitude = (magnitude >> BigInt(drop)) | (sticky ? 1n : 0n);
+  const nearest = Number(magnitude) * 2 ** drop;
+  return Math.fround(value < 0n ? -nearest : nearest);
+}
+
 export function lFromBigInt(value: bigint): JLong {
   const wrapped = BigInt.asIntN(64, value);
   return new JLong(Number(wrapped >> 32n), Number(BigInt.asIntN(32, wrapped)));

@@ -15,7 +15,9 @@ public class VmArith {
         0L, 1L, -1L, 2L, -2L, 3L, 7L, -7L, 31L, 32L, 63L, 64L, 65L, 0x7fffffffL, 0x80000000L, -0x80000000L,
         -0x80000001L, 0xffffffffL, 0x100000000L, 1L << 52, (1L << 53) + 1, 1L << 62, 0x7fffffffffffffffL,
         0x8000000000000000L, 0x8000000000000001L, 0x123456789abcdefL, -0x123456789abcdefL, 1000000007L,
-        -9999999999L, 0x5DEECE66DL, 0xfedcba9876543210L, 0x00000000ffff0000L
+        -9999999999L, 0x5DEECE66DL, 0xfedcba9876543210L, 0x00000000ffff0000L,
+        // Just above a float midpoint: rounding to a double first would land on it.
+        (1L << 53) + (1L << 29) + 1, -((1L << 53) + (1L << 29) + 1), (1L << 60) + (1L << 36) + 1
     };
     static final float[] FLOATS = {
         0f, -0f, 1f, -1f, 0.1f, 0.2f, 0.3f, 1.5f, -1.5f, 2.5f, -2.7f, 3.4028235e38f, 1.4e-45f, 1e10f,

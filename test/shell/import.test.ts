@@ -1,7 +1,6 @@
 // JARs into the running application from the desktop: the File menu's
 // dialog (zenity, driven by real key presses) adds three games and starts the
 // first, and Reload Game brings back the command line's game.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,8 +10,7 @@ import { dialogWindow, pickAllIn, xdotoolOn, type Xdotool } from './gtkDialog.ts
 import { FIXTURES, launch, logLines, makeSandbox, stopLaunch, waitForLog, waitForWindow, type Launch, type Sandbox } from './launch.ts';
 import { startXDisplay, xdisplayMissing, type XDisplay } from './xdisplay.ts';
 
-const hasTool = (name: string) => spawnSync(name, ['--version'], { stdio: 'ignore' }).status === 0;
-const missing = xdisplayMissing() ?? chromiumMissing() ?? (hasTool('zenity') && hasTool('xdotool') ? null : 'no zenity or xdotool');
+const missing = xdisplayMissing(['zenity', 'xdotool']) ?? chromiumMissing();
 
 describe.skipIf(missing)(`JARs from the desktop${missing ? ` (skipped: ${missing})` : ''}`, { timeout: 150_000 }, () => {
   let display: XDisplay;

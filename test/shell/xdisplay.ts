@@ -42,9 +42,9 @@ function onPath(name: string): boolean {
   });
 }
 
-/** Why display tests cannot run here, for the skipped test's name; null when they can. */
-export function xdisplayMissing(): string | null {
-  const missing = TOOLS.filter((tool) => !onPath(tool));
+/** Why display tests (that also use the `extra` tools) cannot run here, for the skipped test's name; null when they can. */
+export function xdisplayMissing(extra: readonly string[] = []): string | null {
+  const missing = [...TOOLS, ...extra].filter((tool) => !onPath(tool));
   return missing.length ? `no ${missing.join(', ')} on PATH (Debian xvfb, xauth, openbox, x11-utils)` : null;
 }
 

@@ -3,7 +3,6 @@
 // the address field's rules, JAR downloads caught by name, by media type and
 // through a redirect, "Play Now" and "Add to My Games", reuse of the open
 // window, and a site page that tries to reach the shell.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -16,8 +15,7 @@ import {
 import { startGameSite, type GameSite } from './standins.ts';
 import { startXDisplay, xdisplayMissing, type XDisplay } from './xdisplay.ts';
 
-const hasTool = (name: string) => spawnSync(name, ['--version'], { stdio: 'ignore' }).status === 0;
-const missing = xdisplayMissing() ?? chromiumMissing() ?? (hasTool('xdotool') ? null : 'no xdotool');
+const missing = xdisplayMissing(['xdotool']) ?? chromiumMissing();
 const BROWSER_TITLE = 'Find Java Games – Quillory Browser';
 const MAIN_TITLE = 'Quillory – J2ME Emulator';
 /** The banner's buttons and the field, from the toolbar's top left (the banner has a fixed layout). */

@@ -11,7 +11,7 @@ import { launch, makeSandbox, ROOT, stopLaunch, waitFor, waitForLog, waitForWind
 import { bytes, dir, file, json, publisher, releasePackage, startStandIn, type StandIn } from './updaterKit.ts';
 import { startXDisplay, xdisplayMissing, type XDisplay } from './xdisplay.ts';
 
-const missing = xdisplayMissing() ?? chromiumMissing() ?? (spawnSync('xdotool', ['--version']).status === 0 ? null : 'no xdotool');
+const missing = xdisplayMissing(['xdotool']) ?? chromiumMissing();
 
 /** A stand-in application 2.7.0 whose command writes down that it ran, and with what. */
 const newVersion = releasePackage([

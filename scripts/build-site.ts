@@ -148,8 +148,8 @@ export function versionFile(versionName: string, versionCode = DEFAULT_VERSION_C
     win: {
       versionCode,
       versionName,
-      url: `${SITE_ROOT}download/Quillory-Setup.exe?v=${versionCode}`,
-      exe: `${SITE_ROOT}download/Quillory-Setup.exe?v=${versionCode}`,
+      // The desktop release is a signed package (its .sig beside it), not an installer.
+      url: `${SITE_ROOT}download/quillory-${versionName}.tgz`,
       notes,
     },
     notes,

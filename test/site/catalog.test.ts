@@ -106,6 +106,6 @@ describe('building the catalog', () => {
     const file = versionFile('1.2.3') as { versionCode: number; versionName: string; apk: string; win: { url: string; versionCode: number } };
     expect(file).toMatchObject({ versionCode: 18, versionName: '1.2.3', win: { versionCode: 18 } });
     expect(file.apk).toMatch(/^https:\/\/.*download\/Quillory\.apk\?v=18$/);
-    expect(file.win.url).toMatch(/download\/Quillory-Setup\.exe\?v=18$/);
+    expect(file.win.url).toMatch(/download\/quillory-1\.2\.3\.tgz$/);
   });
 });

@@ -61,8 +61,10 @@ describe.skipIf(missing)(`the bridge in the desktop window${missing ? ` (skipped
     await windowIs(760, 520);
     await page.run({ call: ['setOrientation', 'portrait'] });
     await windowIs(460, 820);
-    xdotool('windowsize', windowId, '800', '600');
-    await windowIs(800, 600);
+    // A wider window keeps its width and is cut to 520 high. (800 × 600 is below the
+    // window's 620 minimum, which the shell restores within moments, so a test of it races.)
+    xdotool('windowsize', windowId, '800', '700');
+    await windowIs(800, 700);
     await page.run({ call: ['setOrientation', 'landscape'] });
     await windowIs(800, 520);
     await page.run({ call: ['setOrientation', 'sensor'] });

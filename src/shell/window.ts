@@ -93,10 +93,23 @@ export function minimumFix(bounds: Size & { windowState: string }, minimum: Size
 /** Each window's minimum: lowered while the shell itself has made it smaller (the landscape shape). */
 const minimums = new WeakMap<ShellWindow, Size>();
 
+/**
+ * Until when the minimum watcher leaves a window alone: the shell's own shape
+ * is on its way, and the window system may report the old bounds for a moment
+ * after it, which grown to the new minimum would undo the shape.
+ */
+const settling = new WeakMap<ShellWindow, number>();
+const SETTLE_MS = 1000;
+
 /** Resizes the window for a shape of the shell's own; the minimum gives way to it until the next one. */
 export async function setShape(window: ShellWindow, size: Size): Promise<void> {
+  settling.set(window, Infinity);
   minimums.set(window, { width: Math.min(MINIMUM_SIZE.width, size.width), height: Math.min(MINIMUM_SIZE.height, size.height) });
-  await window.setBounds(size);
+  try {
+    await window.setBounds(size);
+  } finally {
+    settling.set(window, Date.now() + SETTLE_MS);
+  }
 }
 
 /**
@@ -110,11 +123,16 @@ export function keepMinimumSize(window: ShellWindow, everyMs = 400): () => void 
   let busy = false;
   const timer = setInterval(() => {
     if (busy) return;
+    if (Date.now() < (settling.get(window) ?? 0)) return;
     busy = true;
+    // A shape the shell sets while the bounds are read makes them stale: growing
+    // them to the new minimum would undo that shape, so this round leaves it.
+    const minimum = minimums.get(window);
     window
       .getBounds()
       .then((bounds) => {
-        const fix = minimumFix(bounds, minimums.get(window));
+        if (minimums.get(window) !== minimum || Date.now() < (settling.get(window) ?? 0)) return undefined;
+        const fix = minimumFix(bounds, minimum);
         return fix ? window.setBounds(fix) : undefined;
       })
       .catch(() => undefined)

@@ -1,7 +1,7 @@
 // The newer Nokia UI classes through the VendorNokia MIDlet: orientation read
-// from the screen's shape, gesture zones kept (and no gestures delivered),
-// CategoryBar, IconCommand, and a TextEditor whose text arrives through the
-// host's text entry and is then drawn by the game's Canvas.
+// from the screen's shape, gesture zones, CategoryBar, IconCommand, and a
+// TextEditor whose text arrives through the host's text entry. Gestures,
+// drawing over the Canvas and orientation listeners: nokiaTouch.test.ts.
 import { describe, expect, it } from 'vitest';
 import { Emulator } from '../../../web/engine/emulator.ts';
 import { readFixture } from '../../util/fixtures.ts';
@@ -32,7 +32,7 @@ const SETUP = [
   'display 1',
   'app 2',
   'orientation 3: IllegalArgumentException',
-  'zone true false true false supported false',
+  'zone true false true false supported true',
   // A zone registered twice counts once.
   'registered true true count 1',
   'count 0',

@@ -8,6 +8,7 @@ import type { JObject } from '../vm/heap.ts';
 import { block, type BlockCondition, invoke, JThrow, type Request, type Resumable, YIELD } from '../vm/natives.ts';
 import { defineCondition, type JThread } from '../vm/threads.ts';
 import type { JValue } from '../vm/values.ts';
+import { pointerTaken } from './canvasHooks.ts';
 import { canvasOf, isCanvas } from './Canvas.ts';
 import { type Display, eventCall, existingDisplay, type InputEvent } from './events.ts';
 import { keyFamilyOf, nokiaCode } from '../keyFamilies.ts';
@@ -168,7 +169,7 @@ export class EventLoop implements Resumable {
   private pointer(thread: JThread, sub: keyof typeof POINTER_METHODS, x: number, y: number): Next {
     const current = this.display.current;
     if (current === null) return null;
-    if (isCanvas(thread.vm, current)) return call(thread, current, POINTER_METHODS[sub], [x, y]);
+    if (isCanvas(thread.vm, current)) return pointerTaken(thread.vm, current, sub, x, y) ? null : call(thread, current, POINTER_METHODS[sub], [x, y]);
     if (sub === 'press' && screenHooks.screenPointer) this.inner = screenHooks.screenPointer(thread, current, x, y);
     return null;
   }

@@ -10,6 +10,7 @@ import type { JValue } from '../vm/values.ts';
 import type { VM } from '../vm/vm.ts';
 import { newGraphics } from './drawing.ts';
 import type { Display } from './events.ts';
+import { paintOverCanvas } from './canvasHooks.ts';
 
 const PAINT = 'paint(Ljavax/microedition/lcdui/Graphics;)V';
 
@@ -66,6 +67,7 @@ export class PaintCanvas implements Resumable {
 
   private finish(vm: VM): Request {
     this.display.painting = false;
+    paintOverCanvas(vm, this.canvas);
     hostOf(vm)?.present();
     return end();
   }

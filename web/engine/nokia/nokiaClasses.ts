@@ -7,7 +7,11 @@ import { soundClass } from './sound/Sound.ts';
 import { soundListenerInterface } from './sound/SoundListener.ts';
 import { categoryBarClass, elementListenerInterface } from './ui/CategoryBar.ts';
 import { gestureInteractiveZoneClass } from './ui/gestures/GestureInteractiveZone.ts';
+import { GESTURE_EVENT_IMPL, gestureEventImplClass } from './ui/gestures/GestureEventImpl.ts';
 import { gestureRegistrationManagerClass } from './ui/gestures/GestureRegistrationManager.ts';
+// Drawing over the Canvas and following its pointer: loaded for their hooks.
+import './ui/gestures/recognizer.ts';
+import './ui/overlays.ts';
 import { iconCommandClass } from './ui/IconCommand.ts';
 import { orientationClass, orientationListenerInterface } from './ui/orientation/Orientation.ts';
 import { textEditorClass, textEditorListenerInterface } from './ui/TextEditor.ts';
@@ -35,6 +39,7 @@ export const NOKIA_NEWER_CLASSES: readonly LibraryEntry[] = [
   ['com/nokia/mid/ui/gestures/GestureRegistrationManager', gestureRegistrationManagerClass],
   ['com/nokia/mid/ui/gestures/GestureListener', { isInterface: true }],
   ['com/nokia/mid/ui/gestures/GestureEvent', { isInterface: true }],
+  [GESTURE_EVENT_IMPL, gestureEventImplClass],
   ['com/nokia/mid/ui/CategoryBar', categoryBarClass],
   ['com/nokia/mid/ui/ElementListener', elementListenerInterface],
   ['com/nokia/mid/ui/IconCommand', iconCommandClass],

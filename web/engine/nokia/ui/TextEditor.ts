@@ -1,5 +1,5 @@
 // com/nokia/mid/ui/TextEditor: an editor a game places over its Canvas. The
-// text lives here and the game draws it; while the editor is visible,
+// text lives here and is drawn over the Canvas (see overlays.ts); while the editor is visible,
 // focusing it opens the host's text entry, and the entered text reaches the
 // listener as a content change with the caret at its end.
 import { hostOf } from '../../host.ts';
@@ -20,7 +20,7 @@ const TEXT_EDITOR = 'com/nokia/mid/ui/TextEditor';
 const INPUT_ACTION = 'inputAction(Lcom/nokia/mid/ui/TextEditor;I)V';
 
 /** One editor's state; the native property `textEditor` of its Java object. */
-interface EditorState {
+export interface EditorState {
   text: string;
   maxSize: number;
   constraints: number;
@@ -38,8 +38,13 @@ interface EditorState {
   background: number;
 }
 
-function editorOf(editor: JObject): EditorState {
+export function editorOf(editor: JObject): EditorState {
   return nativeProps(editor).textEditor as EditorState;
+}
+
+/** The editors that have a parent, in the order they got it: the ones that may be drawn. */
+export function parentedEditors(vm: VM): Set<JObject> {
+  return vm.lib<Set<JObject>>('nokia.textEditors', () => new Set());
 }
 
 function create(thread: JThread, text: string, maxSize: number, constraints: number, width: number, height: number): JObject {
@@ -131,8 +136,10 @@ export const textEditorClass: NativeClassDef = {
     'createTextEditor(IIII)Lcom/nokia/mid/ui/TextEditor;': asStatic((thread, [maxSize, constraints, width, rows]) =>
       create(thread, '', maxSize as number, constraints as number, width as number, (rows as number) * 16),
     ),
-    'setParent(Ljava/lang/Object;)V': (_thread, [self, parent]) => {
+    'setParent(Ljava/lang/Object;)V': (thread, [self, parent]) => {
       editorOf(self as JObject).parent = parent as JObject | null;
+      if (parent === null) parentedEditors(thread.vm).delete(self as JObject);
+      else parentedEditors(thread.vm).add(self as JObject);
     },
     'getParent()Ljava/lang/Object;': get((state) => state.parent),
     'setTextEditorListener(Lcom/nokia/mid/ui/TextEditorListener;)V': (_thread, [self, listener]) => {

@@ -1,6 +1,7 @@
 // com/nokia/mid/ui/gestures/GestureInteractiveZone: a rectangle of a
-// container and the gestures it wants. No gesture is recognised here (games
-// get the plain pointer events instead), so isSupported answers false.
+// container and the gestures it wants. Until a rectangle is set the zone
+// covers the whole container. Tap, long press, drag, drop, flick and the
+// recognition start and end are recognised; pinch is not (one pointer).
 import { type JObject, nativeProps } from '../../../vm/heap.ts';
 import { asStatic, type NativeClassDef, type PlainNative } from '../../../vm/natives.ts';
 
@@ -22,10 +23,21 @@ interface ZoneState {
   y: number;
   width: number;
   height: number;
+  /** True until setRectangle: the zone is the whole container. */
+  whole: boolean;
 }
 
 export function zoneOf(zone: JObject): ZoneState {
-  return (nativeProps(zone).zone ??= { gestures: 0, x: 0, y: 0, width: 0, height: 0 } satisfies ZoneState);
+  return (nativeProps(zone).zone ??= { gestures: 0, x: 0, y: 0, width: 0, height: 0, whole: true } satisfies ZoneState);
+}
+
+/** The gestures the recogniser delivers. */
+export const RECOGNISED = GESTURE_TAP | GESTURE_LONG_PRESS | GESTURE_DRAG | GESTURE_DROP | GESTURE_FLICK | GESTURE_RECOGNITION_START | GESTURE_RECOGNITION_END;
+
+/** Whether the point lies in the zone (any point, before a rectangle is set). */
+export function zoneContains(zone: JObject, x: number, y: number): boolean {
+  const state = zoneOf(zone);
+  return state.whole || (x >= state.x && y >= state.y && x < state.x + state.width && y < state.y + state.height);
 }
 
 const setGestures: PlainNative = (thread, [self, gestures]) => {
@@ -62,18 +74,13 @@ export const gestureInteractiveZoneClass: NativeClassDef = {
     'supports(I)Z': (_thread, [self, gesture]) => (zoneOf(self as JObject).gestures & (gesture as number)) !== 0,
     'setRectangle(IIII)V': (thread, [self, x, y, width, height]) => {
       if ((width as number) < 0 || (height as number) < 0) thread.vm.throwNew('java/lang/IllegalArgumentException', 'Size ' + width + 'x' + height);
-      Object.assign(zoneOf(self as JObject), { x, y, width, height });
+      Object.assign(zoneOf(self as JObject), { x, y, width, height, whole: false });
     },
-    'contains(II)Z': (_thread, [self, px, py]) => {
-      const zone = zoneOf(self as JObject);
-      const x = px as number;
-      const y = py as number;
-      return x >= zone.x && y >= zone.y && x < zone.x + zone.width && y < zone.y + zone.height;
-    },
+    'contains(II)Z': (_thread, [self, x, y]) => zoneContains(self as JObject, x as number, y as number),
     'getX()I': field('x'),
     'getY()I': field('y'),
     'getWidth()I': field('width'),
     'getHeight()I': field('height'),
-    'isSupported(I)Z': asStatic(() => false),
+    'isSupported(I)Z': asStatic((_thread, [gestures]) => ((gestures as number) & ~RECOGNISED) === 0 && (gestures as number) !== 0),
   },
 };

@@ -1,6 +1,6 @@
 // com/nokia/mid/ui/gestures/GestureRegistrationManager: zones and listeners
-// per container, kept so games that register go on; no gesture events are
-// delivered (the container gets its ordinary pointer events).
+// per container. The recogniser reads them to deliver gestures; the
+// container still gets its ordinary pointer events too.
 import type { JObject } from '../../../vm/heap.ts';
 import { asStatic, type NativeClassDef } from '../../../vm/natives.ts';
 import type { VM } from '../../../vm/vm.ts';
@@ -15,7 +15,13 @@ function registrations(vm: VM): Registrations {
   return vm.lib<Registrations>('nokia.gestures', () => ({ zones: new Map(), listeners: new Map() }));
 }
 
-function zonesOf(vm: VM, container: JObject): JObject[] {
+/** The container's listener, or null when it has none. */
+export function gestureListenerOf(vm: VM, container: JObject): JObject | null {
+  return registrations(vm).listeners.get(container) ?? null;
+}
+
+/** The container's zones in registration order. */
+export function zonesOf(vm: VM, container: JObject): JObject[] {
   const all = registrations(vm).zones;
   let zones = all.get(container);
   if (!zones) all.set(container, (zones = []));

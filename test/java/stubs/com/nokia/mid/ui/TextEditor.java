@@ -80,4 +80,16 @@ public class TextEditor {
     public void setCaret(int index) {
         throw new RuntimeException();
     }
+
+    public void setForegroundColor(int color) {
+        throw new RuntimeException();
+    }
+
+    public void setBackgroundColor(int color) {
+        throw new RuntimeException();
+    }
+
+    public void setFont(javax.microedition.lcdui.Font font) {
+        throw new RuntimeException();
+    }
 }

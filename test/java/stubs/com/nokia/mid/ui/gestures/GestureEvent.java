@@ -6,4 +6,30 @@ public interface GestureEvent {
     int getStartX();
 
     int getStartY();
+
+    int getDragDistanceX();
+
+    int getDragDistanceY();
+
+    float getFlickDirection();
+
+    int getFlickSpeed();
+
+    int getFlickSpeedX();
+
+    int getFlickSpeedY();
+
+    int getPinchDistanceStarting();
+
+    int getPinchDistanceCurrent();
+
+    int getPinchDistanceChange();
+
+    int getPinchCenterX();
+
+    int getPinchCenterY();
+
+    int getPinchCenterChangeX();
+
+    int getPinchCenterChangeY();
 }

@@ -54,9 +54,9 @@ describe('Nokia touch', () => {
       ['pointer press 20 30', 'gesture 16384 zone 0 start 20,30', 'pointer release 20 30', 'gesture 1 zone 0 start 20,30', 'gesture 32768 zone 0 start 20,30'],
     ],
     [
-      'a long press',
+      'a long press, while still held',
       [['press', 20, 30, 1000], ['release', 21, 31, 0]],
-      ['pointer press 20 30', 'gesture 16384 zone 0 start 20,30', 'pointer release 21 31', 'gesture 2 zone 0 start 20,30', 'gesture 32768 zone 0 start 20,30'],
+      ['pointer press 20 30', 'gesture 16384 zone 0 start 20,30', 'gesture 2 zone 0 start 20,30', 'pointer release 21 31', 'gesture 32768 zone 0 start 20,30'],
     ],
     [
       'a slow drag and drop',

@@ -1,12 +1,14 @@
 // Gestures from the pointer events a Canvas receives. A press starts a
 // gesture in the topmost zone under the pointer (the last registered); a
-// move past a few pixels makes it a drag, reported at each move; the release
-// ends it as a tap (or a long press when held still long enough), or as a
-// drop, followed by a flick when the pointer moved fast. Each gesture the
+// move past a few pixels makes it a drag, reported at each move; held still
+// long enough it is a long press, reported while still held; the release
+// ends it as a tap (unless it was a long press), or as a drop, followed by a
+// flick when the pointer moved fast. Each gesture the
 // zone wants goes to the container's listener on the event thread; the Canvas
 // gets its pointer events as well.
 import { postEvent } from '../../../lcdui/events.ts';
 import { canvasHooks, type PointerSub } from '../../../lcdui/canvasHooks.ts';
+import type { TimerHandle } from '../../../platform/platform.ts';
 import type { JObject } from '../../../vm/heap.ts';
 import type { VM } from '../../../vm/vm.ts';
 import { type GestureRecord, newGestureEvent } from './GestureEventImpl.ts';
@@ -41,6 +43,9 @@ interface Track {
   lastX: number;
   lastY: number;
   dragging: boolean;
+  longPressed: boolean;
+  /** The long press timer while it runs. */
+  timer: TimerHandle | null;
 }
 
 interface RecognizerState {
@@ -54,28 +59,49 @@ function stateOf(vm: VM): RecognizerState {
 /** The canvas pointer hook: follows the gesture; never keeps an event from the Canvas. */
 export function recognizePointer(vm: VM, canvas: JObject, sub: PointerSub, x: number, y: number): boolean {
   const state = stateOf(vm);
-  if (sub === 'press') state.track = startTrack(vm, canvas, x, y);
+  if (sub === 'press') {
+    if (state.track !== null) stopTimer(vm, state.track);
+    state.track = startTrack(vm, canvas, x, y);
+  }
   const track = state.track;
   if (track === null || track.container !== canvas) return false;
-  if (sub === 'press') deliver(vm, track, GESTURE_RECOGNITION_START, {});
-  else if (sub === 'drag') drag(vm, track, x, y);
-  else {
+  if (sub === 'press') {
+    deliver(vm, track, GESTURE_RECOGNITION_START, {});
+    track.timer = vm.platform.startTimer(LONG_PRESS_MS, () => longPress(vm, track));
+  } else if (sub === 'drag') {
+    drag(vm, track, x, y);
+  } else {
+    stopTimer(vm, track);
     release(vm, track, x, y);
     state.track = null;
   }
   return false;
 }
 
+function stopTimer(vm: VM, track: Track): void {
+  if (track.timer !== null) vm.platform.cancelTimer(track.timer);
+  track.timer = null;
+}
+
+/** The timer's end: still pressed and not dragged, the gesture is a long press. */
+function longPress(vm: VM, track: Track): void {
+  track.timer = null;
+  if (vm.stopped || stateOf(vm).track !== track || track.dragging) return;
+  track.longPressed = true;
+  deliver(vm, track, GESTURE_LONG_PRESS, {});
+}
+
 function startTrack(vm: VM, canvas: JObject, x: number, y: number): Track | null {
   if (gestureListenerOf(vm, canvas) === null) return null;
   const zone = [...zonesOf(vm, canvas)].reverse().find((candidate) => zoneContains(candidate, x, y));
   if (zone === undefined) return null;
-  return { container: canvas, zone, startX: x, startY: y, startTime: vm.now(), lastX: x, lastY: y, dragging: false };
+  return { container: canvas, zone, startX: x, startY: y, startTime: vm.now(), lastX: x, lastY: y, dragging: false, longPressed: false, timer: null };
 }
 
 function drag(vm: VM, track: Track, x: number, y: number): void {
   if (!track.dragging && Math.hypot(x - track.startX, y - track.startY) < DRAG_THRESHOLD) return;
   track.dragging = true;
+  stopTimer(vm, track);
   const dragDistanceX = x - track.lastX;
   const dragDistanceY = y - track.lastY;
   track.lastX = x;
@@ -87,7 +113,7 @@ function release(vm: VM, track: Track, x: number, y: number): void {
   if (!track.dragging && Math.hypot(x - track.startX, y - track.startY) >= DRAG_THRESHOLD) drag(vm, track, x, y);
   const held = vm.now() - track.startTime;
   if (!track.dragging) {
-    deliver(vm, track, held >= LONG_PRESS_MS ? GESTURE_LONG_PRESS : GESTURE_TAP, {});
+    if (!track.longPressed) deliver(vm, track, GESTURE_TAP, {});
   } else {
     deliver(vm, track, GESTURE_DROP, {});
     flick(vm, track, x, y, Math.max(1, held));

@@ -16,6 +16,15 @@ function gameArea(): HTMLElement {
   return document.getElementById('game-area')!;
 }
 
+/**
+ * The CSS zoom in effect on an element (the desktop shell zooms the page that
+ * way): boxes measured on the page are zoomed, sizes set in styles are not.
+ */
+export function cssZoom(element: Element): number {
+  const zoom = (element as Element & { currentCSSZoom?: number }).currentCSSZoom;
+  return typeof zoom === 'number' && zoom > 0 ? zoom : 1;
+}
+
 /** The picture as shown: the game's size, the other way round when turned. */
 function shownSize(): { dw: number; dh: number } | null {
   const profile = app.profile;
@@ -65,8 +74,9 @@ export function fitPicture(): void {
   const fit = Math.min((box.width * ratio) / size.dw, (box.height * ratio) / size.dh);
   const whole = Math.floor(fit);
   const perPixel = whole >= 1 && whole / fit >= INTEGER_FIT_SHARE ? whole : fit;
-  canvas.style.width = (size.dw * perPixel) / ratio + 'px';
-  canvas.style.height = (size.dh * perPixel) / ratio + 'px';
+  const zoom = cssZoom(canvas);
+  canvas.style.width = (size.dw * perPixel) / ratio / zoom + 'px';
+  canvas.style.height = (size.dh * perPixel) / ratio / zoom + 'px';
 }
 
 /** Draws the game's front surface into the display surface, turned as the profile says. */

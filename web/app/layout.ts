@@ -3,7 +3,7 @@
 // or wide (three columns), the window's orientation and full screen.
 import { callBridge, getBridge } from './bridge.ts';
 import { applyControls, controls } from './controls.ts';
-import { resizeDisplay } from './display.ts';
+import { cssZoom, resizeDisplay } from './display.ts';
 import { buildKeypad } from './keypad.ts';
 import { libraryStore } from './libraryStore.ts';
 import { pauseMenu } from './pauseMenu.ts';
@@ -72,9 +72,11 @@ function fitSideColumns(root: HTMLElement, wide: boolean): void {
   const [dw, dh] = profile.rotate !== 0 ? [profile.height, profile.width] : [profile.width, profile.height];
   const device = root.querySelector<HTMLElement>('.device')!;
   const style = getComputedStyle(device);
-  const inner = device.getBoundingClientRect().width - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+  // Measured boxes are zoomed, computed styles and the width set here are not.
+  const zoom = cssZoom(device);
+  const inner = device.getBoundingClientRect().width / zoom - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
   const columns = inner - 2 * (parseFloat(style.columnGap) || 0);
-  const room = (columns - (area.height * dw) / dh) / 2;
+  const room = (columns - (area.height / zoom) * (dw / dh)) / 2;
   const scale = Number(controls.ks ?? 100) / 100;
   const side = Math.max(SIDE_MIN, Math.min(SIDE_MAX * scale, room));
   root.style.setProperty('--side-fit', side + 'px');

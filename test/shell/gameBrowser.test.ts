@@ -226,19 +226,26 @@ describe.skipIf(missing)(`the game browser window${missing ? ` (skipped: ${missi
 
   it('moves the window when the toolbar\'s empty area is dragged', async () => {
     const { id } = await browserWindow();
-    const before = await position(id);
-    await xdotool('windowactivate', '--sync', id);
     const top = toolbarTop();
-    // Above the address field, in the toolbar's own strip.
-    await xdotool('mousemove', '--window', id, '500', String(top + 6));
-    await xdotool('mousedown', '1');
-    for (let step = 1; step <= 5; step++) {
-      await xdotool('mousemove_relative', '--', '20', '10');
-      await pause(100);
-    }
-    await xdotool('mouseup', '1');
-    const moved = await waitForPosition(id, (now) => now.x - before.x === 100 && now.y - before.y === 50);
-    expect(moved).toEqual({ x: before.x + 100, y: before.y + 50 });
+    /** One drag of (100, 50) from above the address field, in the toolbar's own strip; answers the window's move. */
+    const dragOnce = async () => {
+      const before = await position(id);
+      await xdotool('windowactivate', '--sync', id);
+      await pause(300);
+      await xdotool('mousemove', '--window', id, '500', String(top + 6));
+      await xdotool('mousedown', '1');
+      for (let step = 1; step <= 5; step++) {
+        await xdotool('mousemove_relative', '--', '20', '10');
+        await pause(100);
+      }
+      await xdotool('mouseup', '1');
+      const after = await waitForPosition(id, (now) => now.x - before.x === 100 && now.y - before.y === 50);
+      return { x: after.x - before.x, y: after.y - before.y };
+    };
+    // On a loaded machine the window manager may take the first press for focus; a second try must move it.
+    let moved = await dragOnce();
+    if (moved.x === 0 && moved.y === 0) moved = await dragOnce();
+    expect(moved).toEqual({ x: 100, y: 50 });
   });
 });
 

@@ -90,6 +90,7 @@ describe('Nokia touch', () => {
       ['pointer press 20 150', 'pointer release 60 150'],
     ],
     ['a tap in that zone', [['press', 20, 150, 50], ['release', 20, 150, 0]], ['pointer press 20 150', 'pointer release 20 150', 'gesture 1 zone 100 start 20,150']],
+    ['a tap in the zone above the category bar', [['press', 20, 260, 50], ['release', 20, 260, 0]], ['pointer press 20 260', 'pointer release 20 260', 'gesture 1 zone 250 start 20,260']],
     ['a tap outside every zone', [['press', 200, 50, 50], ['release', 200, 50, 0]], ['pointer press 200 50', 'pointer release 200 50']],
   ])('delivers %s to the zone under the pointer, after the Canvas has its event', (_name, steps, lines) => {
     const run = runNokiaTouch();
@@ -112,7 +113,7 @@ describe('Nokia touch', () => {
     expect(columns.slice(caret + 1).every((rows) => rows === 0)).toBe(true);
   });
 
-  it('draws the category bar at the bottom, and a tap there selects a tab for the listener only', () => {
+  it('draws the category bar at the bottom, and a tap there selects a tab for the listener only, not the zone beneath', () => {
     const run = runNokiaTouch();
     const { w, h } = run;
     const top = h - BAR_HEIGHT;

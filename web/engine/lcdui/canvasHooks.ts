@@ -10,7 +10,7 @@ export type PointerSub = 'press' | 'drag' | 'release';
 export interface CanvasHooks {
   /** Draw over the Canvas after its paint(), before the frame is presented. */
   readonly afterPaint: ((vm: VM, canvas: JObject) => void)[];
-  /** See a pointer event before the Canvas does; answering true keeps it from the Canvas. */
+  /** See a pointer event before the Canvas does, in order; answering true keeps it from the later ones and the Canvas. */
   readonly pointer: ((vm: VM, canvas: JObject, sub: PointerSub, x: number, y: number) => boolean)[];
 }
 
@@ -27,9 +27,7 @@ export function paintOverCanvas(vm: VM, canvas: JObject): void {
   }
 }
 
-/** Whether a pointer routine took the event away from the Canvas; every routine sees it. */
+/** Whether a pointer routine took the event away from the Canvas; the routines after that one do not see it. */
 export function pointerTaken(vm: VM, canvas: JObject, sub: PointerSub, x: number, y: number): boolean {
-  let taken = false;
-  for (const routine of canvasHooks.pointer) taken = routine(vm, canvas, sub, x, y) || taken;
-  return taken;
+  return canvasHooks.pointer.some((routine) => routine(vm, canvas, sub, x, y));
 }

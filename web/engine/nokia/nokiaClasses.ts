@@ -9,9 +9,10 @@ import { categoryBarClass, elementListenerInterface } from './ui/CategoryBar.ts'
 import { gestureInteractiveZoneClass } from './ui/gestures/GestureInteractiveZone.ts';
 import { GESTURE_EVENT_IMPL, gestureEventImplClass } from './ui/gestures/GestureEventImpl.ts';
 import { gestureRegistrationManagerClass } from './ui/gestures/GestureRegistrationManager.ts';
-// Drawing over the Canvas and following its pointer: loaded for their hooks.
-import './ui/gestures/recognizer.ts';
+// Drawing over the Canvas and following its pointer: loaded for their hooks,
+// the bar first so that its taps are no gestures.
 import './ui/overlays.ts';
+import './ui/gestures/recognizer.ts';
 import { iconCommandClass } from './ui/IconCommand.ts';
 import { orientationClass, orientationListenerInterface } from './ui/orientation/Orientation.ts';
 import { textEditorClass, textEditorListenerInterface } from './ui/TextEditor.ts';

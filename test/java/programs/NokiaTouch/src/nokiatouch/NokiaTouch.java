@@ -61,8 +61,12 @@ public class NokiaTouch extends MIDlet implements GestureListener, OrientationLi
         all.setRectangle(0, 0, 120, 100);
         GestureInteractiveZone taps = new GestureInteractiveZone(GestureInteractiveZone.GESTURE_TAP);
         taps.setRectangle(0, 100, 120, 100);
+        // Under and above the CategoryBar: taps on the bar are the bar's.
+        GestureInteractiveZone bottom = new GestureInteractiveZone(GestureInteractiveZone.GESTURE_TAP);
+        bottom.setRectangle(0, 250, 240, 70);
         GestureRegistrationManager.register(screen, all);
         GestureRegistrationManager.register(screen, taps);
+        GestureRegistrationManager.register(screen, bottom);
         GestureRegistrationManager.setListener(screen, this);
 
         TextEditor editor = TextEditor.createTextEditor("Hi", 20, 0, 100, 24);

@@ -1,6 +1,7 @@
 // The "Free games" tab: the product website's games page in a frame under a
 // small address bar. The frame is made on the first visit and then kept for
 // the page's life, so switching tabs never reloads it; only "Reload" does.
+import { getBridge } from './bridge.ts';
 import { catalogBase, handleGamesMessage } from './catalog.ts';
 
 const SVG = 'http://www.w3.org/2000/svg';
@@ -40,6 +41,15 @@ function addressBar(base: string, reload: () => void): HTMLElement {
   return bar;
 }
 
+/**
+ * The games page's address under the base: the website answers at "games";
+ * the plain web player's own folder is served by any static server, where
+ * "games" is the folder of the catalog, so there it is the file itself.
+ */
+function gamesPage(): string {
+  return getBridge() ? 'games' : 'games.html';
+}
+
 /** Embeds the website's games page in the "Free games" tab; later calls do nothing. */
 export function showGamesPage(): void {
   if (frame) return;
@@ -47,12 +57,12 @@ export function showGamesPage(): void {
   const games = document.createElement('iframe');
   games.className = 'games-frame';
   games.title = 'Free Java games';
-  games.src = base + 'games?app=1';
+  games.src = base + gamesPage() + '?app=1';
   frame = games;
   // Only the frame's own window may talk to us; the rules live with the catalog.
   window.addEventListener('message', (event) => handleGamesMessage(event, games.contentWindow));
   const reload = () => {
-    games.src = base + 'games?app=1&t=' + Date.now();
+    games.src = base + gamesPage() + '?app=1&t=' + Date.now();
   };
   const panel = document.getElementById('panel-free')!;
   panel.classList.add('games-panel');

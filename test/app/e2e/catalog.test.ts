@@ -5,7 +5,7 @@
 // another window must change nothing.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Browser, Frame } from 'puppeteer-core';
+import type { Browser, ElementHandle, Frame } from 'puppeteer-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { browserTestsMissing, ensurePageBuilt, fixtureJar, launchBrowser, PlayerPage, type RouteAnswer, sleep } from './harness.ts';
 import { DIST_DIR } from './pageBuild.ts';
@@ -158,7 +158,10 @@ describe.skipIf(missing !== null)(`the catalog tabs${missing ? ` (skipped: ${mis
     player = await PlayerPage.open(browser, { bridge: false });
     await player.clickName('Free games', 'tab');
     const frame = await player.byName('Free Java games');
-    expect(await frame.evaluate((node) => (node as HTMLIFrameElement).src)).toBe('https://player.invalid/games?app=1');
+    // A static server of the page's folder has "games" as the catalog's folder, so the frame loads the file.
+    expect(await frame.evaluate((node) => (node as HTMLIFrameElement).src)).toBe('https://player.invalid/games.html?app=1');
+    const page = await (frame as ElementHandle<HTMLIFrameElement>).contentFrame();
+    await page.waitForFunction(() => document.body.innerText.includes('Free Java games'), { timeout: 10_000 });
     expect(await player.visibleText()).toContain('player.invalid/games');
     await player.clickName('Other', 'tab');
     const opened = new Promise<string>((resolve) => browser.once('targetcreated', (target: { url(): string }) => resolve(target.url())));

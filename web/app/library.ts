@@ -159,6 +159,12 @@ export async function renderLibrary(): Promise<void> {
   setLibrarySize(records.length);
 }
 
+/** Puts the keyboard focus on a game's card (after its game ends), so keyboard play goes on from there. */
+export function focusCard(id: string): void {
+  const card = Array.from(document.querySelectorAll<HTMLElement>('#grid .card')).find((each) => each.dataset.id === id);
+  card?.querySelector<HTMLElement>('.card-play')?.focus();
+}
+
 /** The display surface drawn into a picture 180 pixels wide. */
 function thumbCanvas(display: HTMLCanvasElement): HTMLCanvasElement | null {
   const canvas = document.createElement('canvas');

@@ -81,6 +81,7 @@ function installLongPress(target: HTMLElement, record: GameRecord): void {
 
 export function buildCard(record: GameRecord): HTMLElement {
   const card = element('article', 'card');
+  card.dataset.id = record.id;
   const play = element('button', 'card-play');
   play.type = 'button';
   play.setAttribute('aria-label', 'Play ' + record.name);

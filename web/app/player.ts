@@ -12,7 +12,7 @@ import { showMuted } from './home.ts';
 import { releaseAll } from './input.ts';
 import { setSoftLabels } from './keypad.ts';
 import { applyLayout, queueArrange } from './layout.ts';
-import { renderLibrary, saveThumb } from './library.ts';
+import { focusCard, renderLibrary, saveThumb } from './library.ts';
 import { profileOf } from './libraryData.ts';
 import { libraryStore } from './libraryStore.ts';
 import { makeHost } from './playerHost.ts';
@@ -151,6 +151,7 @@ export function stopGame(): void {
 export function exitGame(): void {
   saveThumb();
   stopGame();
+  const id = app.game?.id;
   app.game = null;
   app.profile = null;
   app.menuOpen = false;
@@ -159,7 +160,9 @@ export function exitGame(): void {
   callBridge('setOrientation', 'auto');
   callBridge('setFullscreen', false);
   if (!getBridge() && document.fullscreenElement) void document.exitFullscreen().catch(() => {});
-  void renderLibrary();
+  void renderLibrary().then(() => {
+    if (id) focusCard(id);
+  });
 }
 
 /** A sheet holds the game: input stops reaching it and it pauses while it is shown. */

@@ -78,6 +78,19 @@ describe.skipIf(missing !== null)(`the game library${missing ? ` (skipped: ${mis
     expect(await player.hasName('Game screen')).toBe(true);
   });
 
+  it("leaving a game puts the keyboard focus on that game's card", async () => {
+    await player.dropFiles([{ name: 'FrameProbe.jar', bytes: frameProbe }]);
+    await player.waitForLine(/^frames \d+$/);
+    await player.exitToGames();
+    const focused = () => player.page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+    await player.page.waitForFunction(() => document.activeElement?.getAttribute('aria-label')?.startsWith('Play '), { timeout: 5000 }).catch(() => undefined);
+    const name = await focused();
+    expect(name).toMatch(/^Play /);
+    // Enter on it starts the same game again, as a keyboard user expects.
+    await player.page.keyboard.press('Enter');
+    await player.page.waitForSelector('::-p-aria([name="Game screen"])', { visible: true, timeout: 10_000 });
+  });
+
   it.each([
     ['a .jad alone', [{ name: 'Input Probe.JAD', bytes: new TextEncoder().encode('MIDlet-Name: Input Probe\n') }], JAD_NOTE],
     ['a text file', [{ name: 'readme.txt', bytes: new TextEncoder().encode('hello') }], '“readme.txt” is not a .jar game.'],

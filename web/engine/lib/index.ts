@@ -9,6 +9,7 @@ import { NOKIA_CLASSES, NOKIA_NEWER_CLASSES } from '../nokia/nokiaClasses.ts';
 import { SCREEN_CLASSES } from '../lcdui/screens/screenClasses.ts';
 import { SIEMENS_CLASSES } from '../siemens/siemensClasses.ts';
 import { LG_CLASSES } from '../lg/lgClasses.ts';
+import { M3G_CLASSES } from '../m3g/m3gClasses.ts';
 import { MOTOROLA_CLASSES } from '../motorola/motorolaClasses.ts';
 import { OPTIONAL_CLASSES } from '../optional/optionalClasses.ts';
 import { SAMSUNG_CLASSES } from '../samsung/samsungClasses.ts';
@@ -41,6 +42,7 @@ export const LIBRARY: readonly LibraryEntry[] = [
   ...OPTIONAL_CLASSES,
   ...SCREEN_CLASSES,
   ...SIEMENS_CLASSES,
+  ...M3G_CLASSES,
 ];
 
 /** Registers every definition of the library; calling it again registers the same definitions again. */

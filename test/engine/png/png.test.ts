@@ -2,6 +2,7 @@ import { PNG } from 'pngjs';
 import { deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { FormatError } from '../../../web/engine/errors.ts';
+import { INFLATE_TOO_LARGE } from '../../../web/engine/jar/inflate.ts';
 import { decodePng, isPng, pngSize } from '../../../web/engine/png/png.ts';
 import {
   type PngSource,
@@ -270,6 +271,7 @@ describe('decodePng: chunks and damaged files', () => {
     ['no IDAT', writePng([header, chunk('IEND')]), 'inflate: unexpected end'],
     ['IDAT cut short', writePng([header, { type: 'IDAT', data: idat[0]!.data.subarray(0, 4) }]), 'inflate: unexpected end'],
     ['a corrupt IDAT', writePng([header, chunk('IDAT', [0x78, 0x9c, 0xff, 0xff, 0xff, 0xff])]), 'inflate: bad block type'],
+    ['IDAT inflating far past its rows (a bomb)', writePng([header, { type: 'IDAT', data: deflateSync(new Uint8Array(8 << 20)) }]), INFLATE_TOO_LARGE],
     ['5000 x 5000', writePng([headerChunk(5000, 5000, 8, 6), chunk('IDAT', [1, 2, 3])]), 'PNG: image too large (5000x5000)'],
     ['4097 x 4096', writePng([headerChunk(4097, 4096, 8, 6), ...idat]), 'PNG: image too large (4097x4096)'],
     ['a side of 65536', writePng([headerChunk(65536, 1, 8, 6), ...idat]), 'PNG: image too large (65536x1)'],

@@ -99,7 +99,10 @@ export function decodePng(bytes: Uint8Array, offset = 0, length?: number): PngIm
     throw new FormatError(`PNG: image too large (${width}x${height})`);
   }
   const rowBytes = Math.ceil((width * channelsOf(colourType) * bitDepth) / 8);
-  const data = inflateZlib(joinChunks(chunks.imageData), (rowBytes + 1) * height);
+  const expected = (rowBytes + 1) * height;
+  // Twice the rows' bytes covers the interlaced passes' extra filter bytes; a
+  // stream that would inflate past that is a bomb, not a picture.
+  const data = inflateZlib(joinChunks(chunks.imageData), expected, 2 * expected + 65536);
   const image = new Uint8Array(width * height * 4);
   const convert = rowConverter(image, bitDepth, colourType, chunks.palette, chunks.transparency);
   decodePasses(chunks.header, data, convert);

@@ -20,6 +20,11 @@ public final class Ranking {
         return best[0];
     }
 
+    /** A place of the table as shown: a dash for an empty place, which "0" made look like a score someone made. */
+    public static String shown(int score) {
+        return score > 0 ? String.valueOf(score) : "-";
+    }
+
     /** Enters a score; returns its rank (0 is best) or -1 when it is not above 0 or did not make the table. */
     public int enter(int score) {
         if (score <= 0) return -1;

@@ -4,6 +4,7 @@ import javax.microedition.lcdui.Font;
 import javax.microedition.lcdui.Graphics;
 import javax.microedition.lcdui.Image;
 import javax.microedition.lcdui.game.Sprite;
+import quillory.games.common.Ranking;
 import quillory.games.common.Scores;
 
 /** Draws every screen of Ember, laid out from the canvas size. */
@@ -183,7 +184,7 @@ final class Painter {
         for (int i = 0; i < Scores.COUNT; i++) {
             g.setColor(i == game.rank ? GOLD : CREAM);
             g.drawString((i + 1) + ".", w / 4, y + i * line, Graphics.TOP | Graphics.LEFT);
-            g.drawString(String.valueOf(game.scores().get(i)), w * 3 / 4, y + i * line, Graphics.TOP | Graphics.RIGHT);
+            g.drawString(Ranking.shown(game.scores().get(i)), w * 3 / 4, y + i * line, Graphics.TOP | Graphics.RIGHT);
         }
         footer(g, w, h, "Fire: back");
     }

@@ -2,6 +2,7 @@ package quillory.games.frontier;
 
 import javax.microedition.lcdui.Font;
 import javax.microedition.lcdui.Graphics;
+import quillory.games.common.Ranking;
 import quillory.games.common.Scores;
 
 /** Draws Frontier's map, bars and screens, sized from the canvas. */
@@ -302,7 +303,7 @@ final class Painter {
         for (int i = 0; i < Scores.COUNT; i++) {
             g.setColor(i == game.rank ? RED : INK);
             g.drawString((i + 1) + ".", w / 5, y + i * line, Graphics.TOP | Graphics.LEFT);
-            g.drawString(String.valueOf(game.scores.get(i)), w * 4 / 5, y + i * line, Graphics.TOP | Graphics.RIGHT);
+            g.drawString(Ranking.shown(game.scores.get(i)), w * 4 / 5, y + i * line, Graphics.TOP | Graphics.RIGHT);
         }
     }
 

@@ -4,6 +4,7 @@ import java.util.Vector;
 import javax.microedition.lcdui.Font;
 import javax.microedition.lcdui.Graphics;
 import quillory.games.common.BigText;
+import quillory.games.common.Ranking;
 import quillory.games.common.Scores;
 import quillory.games.common.TextWrap;
 
@@ -172,7 +173,7 @@ final class Painter {
         for (int i = 0; i < Scores.COUNT; i++) {
             g.setColor(i == game.rank ? GOLD : TEXT);
             g.drawString((i + 1) + ".", w / 5, y + i * row, Graphics.TOP | Graphics.LEFT);
-            g.drawString(String.valueOf(game.scores.get(i)), w * 4 / 5, y + i * row, Graphics.TOP | Graphics.RIGHT);
+            g.drawString(Ranking.shown(game.scores.get(i)), w * 4 / 5, y + i * row, Graphics.TOP | Graphics.RIGHT);
         }
         g.setFont(small);
         g.setColor(DIM);

@@ -4,6 +4,7 @@ import com.nokia.mid.ui.DirectGraphics;
 import com.nokia.mid.ui.DirectUtils;
 import javax.microedition.lcdui.Font;
 import javax.microedition.lcdui.Graphics;
+import quillory.games.common.Ranking;
 import quillory.games.common.Scores;
 
 /**
@@ -213,7 +214,7 @@ final class Art {
         for (int i = 0; i < Scores.COUNT; i++) {
             g.setColor(i == game.rank ? GOLD : WHITE);
             g.drawString((i + 1) + ".", w / 5, y + i * line, Graphics.TOP | Graphics.LEFT);
-            g.drawString(String.valueOf(game.scores.get(i)), w * 4 / 5, y + i * line, Graphics.TOP | Graphics.RIGHT);
+            g.drawString(Ranking.shown(game.scores.get(i)), w * 4 / 5, y + i * line, Graphics.TOP | Graphics.RIGHT);
         }
         softKeys(g, w, h, "Back", "");
     }

@@ -5,6 +5,7 @@ import java.util.Vector;
 import javax.microedition.lcdui.Font;
 import javax.microedition.lcdui.Graphics;
 import quillory.games.common.BigText;
+import quillory.games.common.Ranking;
 import quillory.games.common.Scores;
 import quillory.games.common.TextWrap;
 
@@ -146,7 +147,7 @@ final class Painter {
             int y = top + i * rowH;
             g.setColor(i == game.rank ? GOLD : TEXT);
             g.drawString((i + 1) + ".", left, y, Graphics.TOP | Graphics.LEFT);
-            g.drawString(String.valueOf(game.scores.get(i)), right, y, Graphics.TOP | Graphics.RIGHT);
+            g.drawString(Ranking.shown(game.scores.get(i)), right, y, Graphics.TOP | Graphics.RIGHT);
         }
         g.setFont(small);
         g.setColor(DIM);

@@ -10,6 +10,7 @@ import javax.microedition.lcdui.Form;
 import javax.microedition.lcdui.List;
 import javax.microedition.lcdui.StringItem;
 import javax.microedition.midlet.MIDlet;
+import quillory.games.common.Ranking;
 import quillory.games.common.Sound;
 
 /**
@@ -163,7 +164,7 @@ public final class ReversiMIDlet extends MIDlet implements CommandListener {
         StringBuffer table = new StringBuffer();
         for (int i = 0; i < Store.COUNT; i++) {
             if (i > 0) table.append('\n');
-            table.append(i + 1).append(".  ").append(store.get(i)).append(i == rank ? "  (new)" : "");
+            table.append(i + 1).append(".  ").append(Ranking.shown(store.get(i))).append(i == rank ? "  (new)" : "");
         }
         scores.append(new StringItem("Best scores", table.toString()));
         StringBuffer record = new StringBuffer();

@@ -4,6 +4,7 @@ import java.util.Vector;
 import javax.microedition.lcdui.Font;
 import javax.microedition.lcdui.Graphics;
 import quillory.games.common.BigText;
+import quillory.games.common.Ranking;
 import quillory.games.common.TextWrap;
 
 /** Draws every screen of Tiles: amber lights on slate, sized from the screen it gets. */
@@ -110,7 +111,7 @@ final class Painter {
         for (int i = 0; i < Store.COUNT; i++) {
             g.setColor(i == game.rank ? GOLD : TEXT);
             g.drawString((i + 1) + ".", w / 5, y + i * rowH, Graphics.TOP | Graphics.LEFT);
-            g.drawString(String.valueOf(game.store.get(i)), w * 4 / 5, y + i * rowH, Graphics.TOP | Graphics.RIGHT);
+            g.drawString(Ranking.shown(game.store.get(i)), w * 4 / 5, y + i * rowH, Graphics.TOP | Graphics.RIGHT);
         }
     }
 

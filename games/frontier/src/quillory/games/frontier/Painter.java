@@ -253,25 +253,42 @@ final class Painter {
         int line = bold.getHeight() + 4;
         int y = Math.max(top + block * 7 + 6, h - line * items.length - small.getHeight() - 12);
         if (y + line * items.length + small.getHeight() > h) line = Math.max(bold.getHeight(), (h - y - small.getHeight() - 4) / items.length);
+        // A small screen shows a window of the menu around the chosen item, and no best score.
+        int shown = Math.max(1, Math.min(items.length, (h - y - small.getHeight() - 4) / line));
+        boolean withBest = shown == items.length;
+        if (!withBest) shown = Math.max(1, Math.min(items.length, (h - y - 4) / line));
+        int first = Math.max(0, Math.min(items.length - shown, game.menuIndex - shown / 2));
         int panelW = Math.min(w - 8, bold.stringWidth("Rival: Normal") + 40);
+        int panelH = line * shown + (withBest ? small.getHeight() : 0) + 6;
         g.setColor(PAPER);
-        g.fillRect((w - panelW) / 2, y - 3, panelW, line * items.length + small.getHeight() + 6);
+        g.fillRect((w - panelW) / 2, y - 3, panelW, panelH);
         g.setColor(INK);
-        g.drawRect((w - panelW) / 2, y - 3, panelW, line * items.length + small.getHeight() + 6);
-        for (int i = 0; i < items.length; i++) {
+        g.drawRect((w - panelW) / 2, y - 3, panelW, panelH);
+        for (int i = first; i < first + shown; i++) {
+            int rowY = y + (i - first) * line;
             boolean chosen = i == game.menuIndex;
             if (chosen) {
                 g.setColor(BLUE);
-                g.fillRect((w - panelW) / 2 + 3, y + i * line, panelW - 6, line - 1);
+                g.fillRect((w - panelW) / 2 + 3, rowY, panelW - 6, line - 1);
             }
             g.setFont(bold);
             g.setColor(chosen ? 0xffffff : INK);
             String text = chosen && i == 1 ? "< " + items[i] + " >" : items[i];
-            g.drawString(text, w / 2, y + i * line + (line - bold.getHeight()) / 2, Graphics.TOP | Graphics.HCENTER);
+            g.drawString(text, w / 2, rowY + (line - bold.getHeight()) / 2, Graphics.TOP | Graphics.HCENTER);
         }
+        if (first > 0) arrow(g, w - (w - panelW) / 2 - 9, y + 1, true);
+        if (first + shown < items.length) arrow(g, w - (w - panelW) / 2 - 9, y + shown * line - 4, false);
+        if (!withBest) return;
         g.setFont(small);
         g.setColor(RED);
         g.drawString("Best " + game.scores.top(), w / 2, y + items.length * line + 1, Graphics.TOP | Graphics.HCENTER);
+    }
+
+    /** A small triangle at the panel's edge telling that the menu goes on above or below. */
+    private static void arrow(Graphics g, int x, int y, boolean up) {
+        g.setColor(INK);
+        if (up) g.fillTriangle(x, y + 3, x + 3, y, x + 6, y + 3);
+        else g.fillTriangle(x, y, x + 3, y + 3, x + 6, y);
     }
 
     /** A patchwork of fields in the map's colours behind the title. */

@@ -10,6 +10,7 @@ import { copySurface, fillBlack, makeCanvas } from './lcdui/surface.ts';
 import { registerLibrary } from './lib/index.ts';
 import type { Platform } from './platform/platform.ts';
 import { type DisplayProfile, detectProfile } from './profile.ts';
+import { loadSnapshot, saveSnapshot } from './state/snapshot.ts';
 import type { ClassInfo } from './vm/classes.ts';
 import { parseClass } from './vm/classfile.ts';
 import type { JObject } from './vm/heap.ts';
@@ -193,6 +194,18 @@ export class Emulator {
     const display = existingDisplay(this.vm);
     if (display) display.repaintPending = true;
     this.vm.wakeup();
+  }
+
+  /** A snapshot of everything the game's future depends on; taken between turns. */
+  saveState(): Uint8Array {
+    return saveSnapshot(this);
+  }
+
+  /** Restores a snapshot of this JAR on an Emulator that has not started; a refused snapshot throws and changes nothing. */
+  loadState(bytes: Uint8Array): void {
+    if (this.started) throw new Error('A state can only be loaded into a game that has not started.');
+    loadSnapshot(this, bytes);
+    this.started = true;
   }
 
   /** Stops the game for good; a new game needs a new Emulator. */

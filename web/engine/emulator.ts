@@ -208,6 +208,16 @@ export class Emulator {
     this.started = true;
   }
 
+  /** The game's speed factor: 1 is its normal speed. */
+  get speed(): number {
+    return this.vm.clock.speed;
+  }
+
+  /** Plays the game at `factor` times its speed (clamped to 0.25–4); its time goes on from where it is, without a jump. */
+  setSpeed(factor: number): void {
+    this.vm.clock.setSpeed(factor);
+  }
+
   /** Stops the game for good; a new game needs a new Emulator. */
   stop(): void {
     this.vm.stop();

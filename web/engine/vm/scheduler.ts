@@ -63,12 +63,18 @@ export function wakeup(vm: VM): void {
   schedule(vm);
 }
 
-/** One time slice: passes over the threads for about `sliceMs`, then the plan of the next slice. */
+/**
+ * One time slice: passes over the threads for about `sliceMs` of the host's
+ * clock, then the plan of the next slice. A slice is real work whatever the
+ * speed: at 4× a game's sleeps take a quarter of the real time, so it gets
+ * four times the slices a real second, as far as the host keeps up.
+ */
 export function tick(vm: VM): void {
   if (vm.stopped) return;
-  const start = vm.now();
+  const clock = vm.clock;
+  const start = clock.hostNow();
   let ran = true;
-  while (ran && !vm.stopped && vm.now() - start < vm.sliceMs) ran = runPass(vm);
+  while (ran && !vm.stopped && clock.hostNow() - start < vm.sliceMs) ran = runPass(vm);
   if (!vm.stopped) planNext(vm);
 }
 

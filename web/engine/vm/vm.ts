@@ -4,6 +4,7 @@ import type { Jar } from '../jar/Jar.ts';
 import type { Platform, TimerHandle } from '../platform/platform.ts';
 import { type ClassInfo, type MethodInfo } from './classes.ts';
 import type { ClassFile } from './classfile.ts';
+import { EngineClock } from './clock.ts';
 import { asArray, elementBytes, isArray, type JArray, JObject, makeStorage, nativeProps } from './heap.ts';
 import { arrayClass, defineClass, defineNative, ensureInit, loadClass } from './loader.ts';
 import { JThrow, type NativeClassDef, type Resumable } from './natives.ts';
@@ -142,7 +143,10 @@ class HeapMeter {
 }
 
 export class VM {
+  /** The host's platform seen through the engine clock: its time and timers follow the game's speed. */
   readonly platform: Platform;
+  /** The game's clock, with its speed factor. */
+  readonly clock: EngineClock;
   readonly jar: Jar | null;
   readonly appProperties: Map<string, string>;
   readonly systemProperties: Record<string, string>;
@@ -174,7 +178,8 @@ export class VM {
   private stringClassInfo: ClassInfo | null = null;
 
   constructor(options: VMOptions) {
-    this.platform = options.platform;
+    this.clock = new EngineClock(options.platform);
+    this.platform = this.clock.platform;
     this.jar = options.jar ?? null;
     this.appProperties = options.appProperties ?? new Map();
     this.systemProperties = { ...SYSTEM_PROPERTIES, ...options.systemProperties };
@@ -191,7 +196,7 @@ export class VM {
 
   /** The engine clock: milliseconds with fraction, monotonic. */
   now(): number {
-    return this.platform.now();
+    return this.clock.now();
   }
 
   /** Whether a library subsystem's state has been made in this VM. */

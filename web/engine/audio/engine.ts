@@ -47,6 +47,8 @@ export type SoundKind = 'midi' | 'tone' | 'sampled';
 
 /** The shortest tone of `tone` and `freqTone`, in seconds. */
 const MIN_TONE = 0.02;
+/** Above this speed the game is silent: music that fast only hurts. */
+const MAX_AUDIBLE_RATE = 2;
 
 /** What a byte array holds, by its first bytes and then its content type. */
 export function kindOf(bytes: SoundBytes, contentType: string): SoundKind {
@@ -67,6 +69,8 @@ export class AudioEngine implements PlayerContext {
   private made = false;
   master: GainNodeLike | null = null;
   muted = false;
+  /** The game's speed: players play this many times as fast. */
+  rate = 1;
   readonly volume = 1;
   private noiseBuffer: AudioBufferLike | null = null;
   readonly players = new Set<Player>();
@@ -84,7 +88,7 @@ export class AudioEngine implements PlayerContext {
       const output = this.platform.createAudioOutput?.();
       if (!output) return undefined;
       const master = output.createGain();
-      setGainNow(output, master, this.muted ? 0 : this.volume);
+      setGainNow(output, master, this.silent ? 0 : this.volume);
       master.connect(output.destination);
       this.noiseBuffer = makeNoise(output, () => this.platform.random());
       this.master = master;
@@ -109,7 +113,23 @@ export class AudioEngine implements PlayerContext {
   setMuted(muted: boolean): void {
     if (muted === this.muted) return;
     this.muted = muted;
-    if (this.output && this.master) setGainNow(this.output, this.master, muted ? 0 : this.volume);
+    this.applyGain();
+  }
+
+  /** Plays every sound, those playing included, at the game's speed from now on. */
+  setRate(rate: number): void {
+    if (rate === this.rate) return;
+    this.rate = rate;
+    for (const player of this.players) player.setRate(rate);
+    this.applyGain();
+  }
+
+  private get silent(): boolean {
+    return this.muted || this.rate > MAX_AUDIBLE_RATE;
+  }
+
+  private applyGain(): void {
+    if (this.output && this.master) setGainNow(this.output, this.master, this.silent ? 0 : this.volume);
   }
 
   stopAll(): void {
@@ -187,12 +207,14 @@ const AUDIO = 'audio';
 
 /**
  * The audio engine of the VM's game, made on first use. Each use reads the
- * host's `muted`, so the player application's mute applies at once.
+ * host's `muted` and the clock's speed, so the player application's mute
+ * and a change of speed apply at once.
  */
 export function audioOf(vm: VM): AudioEngine {
   const engine = vm.lib(AUDIO, () => new AudioEngine(vm.platform));
   const host = hostOf(vm);
   if (host) engine.setMuted(host.muted);
+  engine.setRate(vm.clock.speed);
   return engine;
 }
 

@@ -24,6 +24,8 @@ const SILENT_SAMPLE_MS = 10;
 /** What the players share with their engine. */
 export interface PlayerContext {
   readonly platform: Platform;
+  /** The game's speed: sounds play this many times as fast. */
+  readonly rate: number;
   /** The output, made on first call; undefined where the platform has none. */
   ensure(): AudioOutput | undefined;
   /** The master gain; made by a successful `ensure`. */
@@ -50,6 +52,8 @@ export interface Player {
   readonly stopped: boolean;
   /** Length of one pass in seconds; -1 for a sample not decoded yet. */
   readonly length: number;
+  /** Plays on at `rate` times the speed from where it is (the game's speed changed). */
+  setRate(rate: number): void;
 }
 
 /** -1 plays forever; anything else is the number of plays, at least one. */
@@ -92,6 +96,8 @@ export class NotePlayer implements Player {
   done = 0;
   /** Output time of the current pass's beginning. */
   base = 0;
+  /** Sequence seconds per output second: the game's speed. */
+  rate = 1;
   timer: TimerHandle | null = null;
   /** Sources scheduled and not yet forgotten, oldest first. */
   sources: ScheduledSourceLike[] = [];
@@ -128,7 +134,8 @@ export class NotePlayer implements Player {
       return;
     }
     this.gain = makeGain(this.context, output, this.volume);
-    this.base = output.currentTime + START_DELAY - offset;
+    this.rate = this.context.rate;
+    this.base = output.currentTime + START_DELAY - offset / this.rate;
     while (this.next < this.notes.length && this.notes[this.next]!.t < offset) this.next++;
     this.context.players.add(this);
     this.step();
@@ -144,7 +151,7 @@ export class NotePlayer implements Player {
     for (;;) {
       this.scheduleUntil(output, now, horizon);
       if (this.next < this.notes.length) break;
-      const passEnd = this.base + this.length;
+      const passEnd = this.base + this.length / this.rate;
       if (this.done + 1 < this.plays) {
         // The next pass begins where this one ends: start on it while that moment is still ahead, so passes play back to back.
         if (passEnd >= horizon) break;
@@ -165,11 +172,11 @@ export class NotePlayer implements Player {
     const target: NoteTarget = { output, destination: this.gain!, noise: this.context.noise() };
     while (this.next < this.notes.length) {
       const note = this.notes[this.next]!;
-      const at = this.base + note.t;
+      const at = this.base + note.t / this.rate;
       if (at >= horizon) return;
       this.next++;
       // A late note plays at once rather than being dropped.
-      const source = playNote(target, note, Math.max(now, at));
+      const source = playNote(target, this.rate === 1 ? note : { ...note, dur: note.dur / this.rate }, Math.max(now, at));
       if (source) this.sources.push(source);
     }
     if (this.sources.length > SOURCES_HELD) this.sources.splice(0, SOURCES_DROPPED);
@@ -177,8 +184,42 @@ export class NotePlayer implements Player {
 
   position(): number {
     if (!this.output || this.gain === null) return 0;
-    const since = this.output.currentTime - this.base;
+    const since = (this.output.currentTime - this.base) * this.rate;
     return Math.max(0, ((since % this.length) + this.length) % this.length);
+  }
+
+  /** The notes handed over ahead are withdrawn and handed over again at the new pace, from the same point of the pass. */
+  setRate(rate: number): void {
+    if (rate === this.rate) return;
+    const output = this.output;
+    if (output && this.gain !== null && !this.stopped) {
+      const now = output.currentTime;
+      // Negative while the next pass has been begun ahead: its notes start again from its beginning.
+      const at = (now - this.base) * this.rate;
+      for (const source of this.sources) stopSource(source, output);
+      this.sources = [];
+      // Outputs that keep a source's first stop time would still play the notes ahead: they lose their gain stage instead.
+      silenceGain(output, this.gain);
+      this.gain = makeGain(this.context, output, this.volume);
+      this.base = now - at / rate;
+      this.next = 0;
+      while (this.next < this.notes.length && this.notes[this.next]!.t < at) this.next++;
+      this.rate = rate;
+      this.resumeSounding(output, now, at);
+    }
+    this.rate = rate;
+  }
+
+  /** Sounds again, from now, the rest of each note that was sounding at `at` seconds into the pass. */
+  private resumeSounding(output: AudioOutput, now: number, at: number): void {
+    const target: NoteTarget = { output, destination: this.gain!, noise: this.context.noise() };
+    for (let i = 0; i < this.next; i++) {
+      const note = this.notes[i]!;
+      const left = note.t + note.dur - at;
+      if (note.drum || left < MIN_LENGTH) continue;
+      const source = playNote(target, { ...note, dur: left / this.rate }, now);
+      if (source) this.sources.push(source);
+    }
   }
 
   setVolume(volume: number): void {
@@ -209,8 +250,12 @@ export class SamplePlayer implements Player {
   readonly onEnd: (() => void) | undefined;
   /** Plays that have ended by themselves. */
   done = 0;
-  /** Output time at which the latest play started, or null before any. */
+  /** Output time at which the latest play started (or its rate last changed), or null before any. */
   playStart: number | null = null;
+  /** Seconds of sound played before `playStart` in the latest play. */
+  playedBefore = 0;
+  /** The game's speed, as the sound's playback rate. */
+  rate = 1;
   source: BufferSourceNodeLike | null = null;
   gain: GainNodeLike | null = null;
   timer: TimerHandle | null = null;
@@ -287,8 +332,11 @@ export class SamplePlayer implements Player {
     source.loop = this.plays === Infinity;
     source.connect(this.gain!);
     source.onended = () => this.ended(source);
+    this.rate = this.context.rate;
+    if (this.rate !== 1 && source.playbackRate) source.playbackRate.value = this.rate;
     this.source = source;
     this.playStart = output.currentTime;
+    this.playedBefore = 0;
     source.start(this.playStart);
   }
 
@@ -307,7 +355,17 @@ export class SamplePlayer implements Player {
 
   position(): number {
     if (!this.output || this.playStart === null) return 0;
-    return Math.max(0, this.output.currentTime - this.playStart);
+    return this.playedBefore + Math.max(0, this.output.currentTime - this.playStart) * this.rate;
+  }
+
+  setRate(rate: number): void {
+    if (rate === this.rate) return;
+    if (this.output && this.source && this.playStart !== null) {
+      this.playedBefore = this.position();
+      this.playStart = this.output.currentTime;
+      this.source.playbackRate?.setValueAtTime(rate, this.playStart);
+    }
+    this.rate = rate;
   }
 
   setVolume(volume: number): void {

@@ -50,6 +50,8 @@ export interface AudioBufferLike {
 export interface BufferSourceNodeLike extends ScheduledSourceLike {
   buffer: AudioBufferLike | null;
   loop: boolean;
+  /** How many times as fast the sound plays (its pitch goes with it); outputs without it play at 1. */
+  readonly playbackRate?: AudioParamLike;
 }
 
 export interface AudioOutput {

@@ -49,7 +49,8 @@ function timedSource(
   source.start = (when = clock()) => {
     start(when);
     const buffer = source.buffer;
-    if (!source.loop && buffer) timer = platform.startTimer((Math.max(when, clock()) + buffer.duration - clock()) * 1000, notify);
+    const rate = source.playbackRate?.value ?? 1;
+    if (!source.loop && buffer) timer = platform.startTimer((Math.max(when, clock()) + buffer.duration / rate - clock()) * 1000, notify);
   };
   source.stop = (when = clock()) => {
     stop(when);

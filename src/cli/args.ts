@@ -1,8 +1,9 @@
 // The arguments of `quillory run`: a pure parse, so every rule is testable
 // without running a game.
+import { MAX_SPEED, MIN_SPEED } from '../../web/engine/vm/clock.ts';
 
 export const RUN_USAGE =
-  'usage: quillory run GAME.jar [--jad FILE] [--size WxH] [--seconds S] [--keys SCRIPT] [--screenshot FILE.png] [--frames DIR] [--audio FILE.wav] [--data DIR] [--menu CHOICES] [--text TEXTS] [--json]';
+  'usage: quillory run GAME.jar [--jad FILE] [--size WxH] [--seconds S] [--keys SCRIPT] [--screenshot FILE.png] [--frames DIR] [--audio FILE.wav] [--data DIR] [--menu CHOICES] [--text TEXTS] [--speed X] [--json]';
 
 /** One scripted key change, at a time in milliseconds after the start. */
 export interface KeyStep {
@@ -30,6 +31,8 @@ export interface RunOptions {
   menu: number[];
   /** Answers to the text-entry requests, in order. */
   text: string[];
+  /** The game's speed factor, 0.25 to 4 (1 when absent); the run's seconds and the key script stay in real time. */
+  speed?: number;
   json: boolean;
 }
 
@@ -44,7 +47,7 @@ export const DEFAULT_SECONDS = 10;
 /** Screen sides beyond this are no phone's. */
 const MAX_SIDE = 4096;
 
-const VALUE_OPTIONS = ['--jad', '--size', '--seconds', '--keys', '--screenshot', '--frames', '--audio', '--data', '--menu', '--text'] as const;
+const VALUE_OPTIONS = ['--jad', '--size', '--seconds', '--keys', '--screenshot', '--frames', '--audio', '--data', '--menu', '--text', '--speed'] as const;
 type ValueOption = (typeof VALUE_OPTIONS)[number];
 
 /**
@@ -94,6 +97,14 @@ function parseSeconds(text: string): number {
   return seconds;
 }
 
+function parseSpeed(text: string): number {
+  const speed = Number(text);
+  if (text.trim() === '' || !(speed >= MIN_SPEED && speed <= MAX_SPEED)) {
+    throw new UsageError(`bad speed "${text}": expected a factor from ${MIN_SPEED} to ${MAX_SPEED}, such as 2`);
+  }
+  return speed;
+}
+
 /** The options of `quillory run` from its arguments (the word "run" not included). */
 export function parseRunArgs(args: readonly string[]): RunOptions {
   const values = new Map<ValueOption, string>();
@@ -131,6 +142,7 @@ export function parseRunArgs(args: readonly string[]): RunOptions {
     data: values.get('--data'),
     menu: parseMenu(values.get('--menu') ?? ''),
     text: values.has('--text') ? values.get('--text')!.split('|') : [],
+    speed: values.has('--speed') ? parseSpeed(values.get('--speed')!) : undefined,
     json,
   };
 }

@@ -216,6 +216,7 @@ export async function runGame(options: RunOptions, output: RunOutput): Promise<n
     // The game's folder is named from its manifest, which the Emulator has just read.
     const report = (line: string) => output.err('quillory: ' + line);
     if (options.data !== undefined) emulator.host.storage = runnerStorage(options.data, emulator.properties, options.jar, report);
+    if (options.speed !== undefined) emulator.setSpeed(options.speed);
     emulator.start();
   } catch (failure) {
     return fail(message(failure));

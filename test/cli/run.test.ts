@@ -53,7 +53,7 @@ describe('arguments', () => {
   it.each([
     [[], 'no GAME.jar given'],
     [['a.jar', 'b.jar'], 'one GAME.jar expected'],
-    [['a.jar', '--speed', '2'], 'unknown option --speed'],
+    [['a.jar', '--turbo', '2'], 'unknown option --turbo'],
     [['a.jar', '--seconds'], '--seconds needs a value'],
     [['a.jar', '--seconds', '0'], 'bad seconds'],
     [['a.jar', '--seconds', 'soon'], 'bad seconds'],

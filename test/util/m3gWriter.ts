@@ -430,7 +430,7 @@ export function vertexArray(w: M3gWriter, o: With<{ componentSize: 1 | 2; compon
 }
 
 /** `texCoords` are [array, scale, bias x, y, z]. */
-export function vertexBuffer(w: M3gWriter, o: With<{ defaultColor?: number; positions?: number; positionScale?: number; positionBias?: [number, number, number]; normals?: number; colors?: number; texCoords?: [number, number, number, number, number][] }>): number {
+export function vertexBuffer(w: M3gWriter, o: With<{ defaultColor?: number; positions?: number; positionScale?: number; positionBias?: [number, number, number]; normals?: number; colors?: number; texCoords?: [number, number, number, number, number][] }> = {}): number {
   return w.object(T.VertexBuffer, (out) => {
     writeObject3D(out, o);
     out.rgba(o.defaultColor ?? 0xffffffff).u32(o.positions ?? 0).floats(o.positionBias ?? [0, 0, 0]).f32(o.positionScale ?? 1);

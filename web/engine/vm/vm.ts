@@ -45,6 +45,7 @@ export const SYSTEM_PROPERTIES: Readonly<Record<string, string>> = {
   'microedition.io.file.FileConnection.version': '1.0',
   'fileconn.dir.memorycard': 'file:///e:/',
   'microedition.pim.version': '1.0',
+  'microedition.m3g.version': '1.1',
 };
 
 /** A thread deeper than this gets java/lang/StackOverflowError at its next call. */

@@ -18,6 +18,7 @@ import { end, invoke, type Request, type Resumable, YIELD } from './vm/natives.t
 import type { JThread } from './vm/threads.ts';
 import type { JValue } from './vm/values.ts';
 import { VM } from './vm/vm.ts';
+import { registerStateClass } from './state/registry.ts';
 
 const MIDLET_CLASS = 'javax/microedition/midlet/MIDlet';
 
@@ -283,3 +284,5 @@ class BootRoutine implements Resumable {
     }
   }
 }
+
+registerStateClass('emulator.BootRoutine', BootRoutine);

@@ -75,3 +75,19 @@ export function codecNamed(name: string): StateCodec<unknown> | undefined {
 export function stateParticipants(): readonly StateParticipant[] {
   return participants;
 }
+
+const unsavedLibraryKeys = new Set<string>();
+
+/**
+ * Each library subsystem's state in the VM (`vm.lib(key, ...)`) is saved with
+ * the heap unless its key is excluded here: for state that is rebuilt on
+ * first use after a load (a measuring surface, a cache), or that a
+ * participant saves and restores itself.
+ */
+export function excludeLibraryState(key: string): void {
+  unsavedLibraryKeys.add(key);
+}
+
+export function isLibraryStateSaved(key: string): boolean {
+  return !unsavedLibraryKeys.has(key);
+}

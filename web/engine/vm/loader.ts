@@ -8,6 +8,7 @@ import { EngineError, invoke, isResumable, type NativeClassDef, natives, type Re
 import { type InitCondition, type JThread, RoutineFrame } from './threads.ts';
 import { type JValue, lFromBigInt, lFromNumber } from './values.ts';
 import type { VM } from './vm.ts';
+import { registerStateClass } from '../state/registry.ts';
 
 const OBJECT = 'java/lang/Object';
 
@@ -167,3 +168,5 @@ export class InitRoutine implements Resumable {
     throw thread.vm.rethrow(exception);
   }
 }
+
+registerStateClass('vm.InitRoutine', InitRoutine);

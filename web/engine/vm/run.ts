@@ -11,6 +11,7 @@ import { end, invoke, type Request, type Resumable, YIELD } from './natives.ts';
 import type { JThread } from './threads.ts';
 import type { JRef, JValue } from './values.ts';
 import { VM } from './vm.ts';
+import { registerStateClass } from '../state/registry.ts';
 
 export interface RunMainOptions {
   /** The host facilities: clocks, timers, surfaces, console (the node platform in tests and benchmarks). */
@@ -148,3 +149,5 @@ function earliestTimer<T extends { due: number }>(timers: Map<number, T>): [numb
   for (const entry of timers) if (!best || entry[1].due < best[1].due) best = entry;
   return best;
 }
+
+registerStateClass('vm.MainRoutine', MainRoutine);

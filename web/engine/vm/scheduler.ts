@@ -28,6 +28,7 @@ import {
   tryEnter,
   where,
 } from './threads.ts';
+import { registerStateClass } from '../state/registry.ts';
 import { dotted, type JRef, type JValue } from './values.ts';
 import type { VM } from './vm.ts';
 
@@ -240,6 +241,8 @@ class MonitorWaitRoutine implements Resumable {
     }
   }
 }
+
+registerStateClass('vm.MonitorWaitRoutine', MonitorWaitRoutine);
 
 /** Hands a method's result to the frame below: the thread's result, a routine's answer, or a push. */
 export function deliverReturn(thread: JThread, method: FrameMethod, value: JValue): void {

@@ -1,5 +1,6 @@
 // Green threads and what they hold: frames, monitors, blocking conditions,
 // and the stack traces read from them.
+import { registerStateClass } from '../state/registry.ts';
 import type { ClassInfo, FrameMethod, MethodInfo } from './classes.ts';
 import type { JObject } from './heap.ts';
 import type { BlockCondition, Resumable } from './natives.ts';
@@ -56,6 +57,8 @@ export class RoutineFrame {
     readonly method: FrameMethod,
   ) {}
 }
+
+registerStateClass('vm.RoutineFrame', RoutineFrame);
 
 export type AnyFrame = Frame | RoutineFrame;
 

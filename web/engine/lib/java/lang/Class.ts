@@ -5,6 +5,7 @@ import { asStatic, end, invoke, type NativeClassDef, type Request, resumable, ty
 import type { JThread } from '../../../vm/threads.ts';
 import { dotted, type JValue } from '../../../vm/values.ts';
 import { getResourceAsStream } from '../io/resources.ts';
+import { registerStateClass } from '../../../state/registry.ts';
 
 function classInfo(self: JValue): ClassInfo {
   return (self as JObject).native!.cls as ClassInfo;
@@ -69,3 +70,5 @@ export const classClass: NativeClassDef = {
     'getResourceAsStream(Ljava/lang/String;)Ljava/io/InputStream;': getResourceAsStream,
   },
 };
+
+registerStateClass('java.lang.Class.newInstance', NewInstance);

@@ -1,6 +1,7 @@
 // java/lang/Math: the platform's IEEE double functions, with Java's rules
 // for the integer forms, rounding and the edge values of min and max.
 import { asStatic, type NativeClassDef, type NativeRoutine } from '../../../vm/natives.ts';
+import { gameRandom } from '../../../vm/random.ts';
 import { type JLong, lCmp, LONG_MAX, LONG_MIN, lNeg, toLong, type JValue } from '../../../vm/values.ts';
 
 const TWO_63 = 9223372036854775808;
@@ -73,7 +74,7 @@ const methods: Record<string, NativeRoutine> = {
   'min(DD)D': (_thread, [a, b]) => Math.min(a as number, b as number),
   'atan2(DD)D': (_thread, [a, b]) => Math.atan2(a as number, b as number),
   'pow(DD)D': (_thread, [a, b]) => Math.pow(a as number, b as number),
-  'random()D': (thread) => thread.vm.platform.random(),
+  'random()D': (thread) => gameRandom(thread.vm).nextDouble(),
   'round(F)I': (_thread, [a]) => roundFloat(a as number),
   'round(D)J': (_thread, [a]) => roundDouble(a as number),
 };

@@ -5,6 +5,7 @@ import { end, invoke, type NativeClassDef, type PlainNative, type Request, resum
 import type { JThread } from '../../../vm/threads.ts';
 import { dotted, type JRef, type JValue } from '../../../vm/values.ts';
 import { objectMonitorMethods } from './ObjectMonitors.ts';
+import { registerStateClass } from '../../../state/registry.ts';
 
 /**
  * toString: the class name, "@", and the virtual hashCode() in unsigned
@@ -58,3 +59,5 @@ export const objectClass: NativeClassDef = {
     ...objectMonitorMethods,
   },
 };
+
+registerStateClass('java.lang.Object.toString', ObjectToString);

@@ -13,6 +13,7 @@ import {
 } from '../../../vm/natives.ts';
 import { defineCondition, type JThread, type Monitor, monitorCondition, type Waiter } from '../../../vm/threads.ts';
 import { type JLong, type JRef, type JValue, lToNumber } from '../../../vm/values.ts';
+import { registerStateClass } from '../../../state/registry.ts';
 
 /** Holds while the waiter is not notified and its thread not interrupted. */
 interface WaitCondition extends BlockCondition {
@@ -113,3 +114,5 @@ export const objectMonitorMethods: Record<string, NativeRoutine> = {
   'notify()V': notify(false),
   'notifyAll()V': notify(true),
 };
+
+registerStateClass('java.lang.Object.wait', WaitOn);

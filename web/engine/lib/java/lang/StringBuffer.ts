@@ -9,6 +9,7 @@ import { type JLong, lToString, type JValue } from '../../../vm/values.ts';
 import type { VM } from '../../../vm/vm.ts';
 import { charArray, indexError } from './String.ts';
 import { charsToString, dToS, fToS, WithText } from './text.ts';
+import { registerStateClass } from '../../../state/registry.ts';
 
 /** The buffer's content; a buffer made without a constructor holds "". */
 export function contentOf(buffer: JValue): string {
@@ -178,3 +179,5 @@ export function textBufferClass(name: string): NativeClassDef {
 }
 
 export const stringBufferClass = textBufferClass('java/lang/StringBuffer');
+
+registerStateClass('java.lang.StringBuffer.edit', EditWithText);

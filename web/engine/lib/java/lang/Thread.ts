@@ -16,6 +16,7 @@ import {
 import { defineCondition, type JThread } from '../../../vm/threads.ts';
 import { type JLong, type JRef, type JValue, lToNumber } from '../../../vm/values.ts';
 import type { VM } from '../../../vm/vm.ts';
+import { registerStateClass } from '../../../state/registry.ts';
 
 const THREAD = 'java/lang/Thread';
 const RUN = 'run()V';
@@ -194,3 +195,7 @@ export const threadClass: NativeClassDef = {
     'activeCount()I': asStatic((thread) => thread.vm.threads.length),
   },
 };
+
+registerStateClass('java.lang.Thread.run', RunTarget);
+registerStateClass('java.lang.Thread.join', Join);
+registerStateClass('java.lang.Thread.sleep', Sleep);

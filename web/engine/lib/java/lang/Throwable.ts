@@ -4,6 +4,7 @@ import { type JObject, nativeProps } from '../../../vm/heap.ts';
 import { end, invoke, type NativeClassDef, type PlainNative, type Request, resumable, type Resumable } from '../../../vm/natives.ts';
 import type { JThread } from '../../../vm/threads.ts';
 import { dotted, type JValue } from '../../../vm/values.ts';
+import { registerStateClass } from '../../../state/registry.ts';
 
 /**
  * A constructor takes the thread's trace now, without the frames of the
@@ -63,3 +64,5 @@ export const throwableClass: NativeClassDef = {
     'printStackTrace()V': printStackTrace,
   },
 };
+
+registerStateClass('java.lang.Throwable.toString', ThrowableToString);

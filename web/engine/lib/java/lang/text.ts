@@ -9,6 +9,7 @@ import { end, invoke, isResumable, normalise, type PlainNative, type Request, ty
 import type { JThread } from '../../../vm/threads.ts';
 import type { JValue } from '../../../vm/values.ts';
 import { stringHash, type VM } from '../../../vm/vm.ts';
+import { registerStateClass } from '../../../state/registry.ts';
 
 export { stringHash };
 export { dToS, fToS, parseFloatStrict, parseIntStrict, parseLongStrict } from './numbers.ts';
@@ -223,3 +224,5 @@ export function encodeString(vm: VM, s: string, name: string | null): JArray {
   }
   return array;
 }
+
+registerStateClass('java.lang.String.valueOf', ToJString);

@@ -5,6 +5,7 @@
 import { JObject, nativeProps } from '../../../vm/heap.ts';
 import type { NativeClassDef } from '../../../vm/natives.ts';
 import type { JThread } from '../../../vm/threads.ts';
+import { nextSeedUniquifier } from '../../../vm/random.ts';
 import { JLong, type JValue, lAnd, lFromNumber, lMul, lToNumber, lXor } from '../../../vm/values.ts';
 
 const TWO_24 = 0x1000000;
@@ -17,12 +18,6 @@ const ADDEND = 0xb;
 const SCRAMBLER = new JLong(0x5, 0xdeece66d | 0);
 const MASK_48 = new JLong(0xffff, -1);
 
-/**
- * The seed uniquifier of the constructor without a seed: one for the whole
- * program, shared by every game run in it.
- */
-let seedUniquifier = new JLong(0x1ed8b5, 0x5fac9dec | 0); // 8682522807148012
-const UNIQUIFIER_FACTOR = new JLong(0x285d320, 0xad33fdb5 | 0); // 181783497276652981
 
 /** The seed of a Random; one whose constructor never ran starts from 0. */
 function seedOf(self: JValue): number {
@@ -69,8 +64,8 @@ function nextLong(self: JValue): JLong {
 }
 
 function seedFromClock(thread: JThread, self: JValue): void {
-  seedUniquifier = lMul(seedUniquifier, UNIQUIFIER_FACTOR);
-  setSeed(self, lXor(lFromNumber(thread.vm.platform.wallClock()), seedUniquifier));
+  // The uniquifier is the VM's, with the generator's state, so a loaded snapshot seeds as the saved game would have.
+  setSeed(self, lXor(lFromNumber(thread.vm.platform.wallClock()), nextSeedUniquifier(thread.vm)));
 }
 
 export const randomClass: NativeClassDef = {

@@ -3,7 +3,8 @@
 // a flag that the event loop turns into one paint.
 import { hostOf } from '../host.ts';
 import { type JObject, nativeProps } from '../vm/heap.ts';
-import { end, type NativeClassDef, type PlainNative, type Resumable, resumable } from '../vm/natives.ts';
+import { end, type NativeClassDef, type PlainNative, type Request, type Resumable, resumable } from '../vm/natives.ts';
+import { registerStateClass } from '../state/registry.ts';
 import type { JValue } from '../vm/values.ts';
 import type { VM } from '../vm/vm.ts';
 import { displayableOf, screenSize } from './Displayable.ts';
@@ -53,7 +54,13 @@ const repaint: PlainNative = (thread, [self]) => {
 };
 
 /** A routine that ends at once: serviceRepaints with nothing to paint. */
-const NOTHING_TO_PAINT: Resumable = { step: () => end() };
+class NothingToPaint implements Resumable {
+  step(): Request {
+    return end();
+  }
+}
+registerStateClass('lcdui.NothingToPaint', NothingToPaint);
+const NOTHING_TO_PAINT = new NothingToPaint();
 
 /** Paints at once on the calling thread when a repaint is pending, no paint runs, and this canvas is current. */
 const serviceRepaints = resumable((thread, [self]) => {

@@ -60,11 +60,22 @@ export interface ContextState {
 }
 
 const contextStates = new WeakMap<Context2D, ContextState>();
+/** The context of each such record, so a snapshot saves the record as its context's. */
+const stateContexts = new WeakMap<ContextState, Context2D>();
 
-function contextState(context: Context2D): ContextState {
+/** What the context was last given; a context met for the first time knows nothing yet. */
+export function contextState(context: Context2D): ContextState {
   let state = contextStates.get(context);
-  if (!state) contextStates.set(context, (state = { clipKey: null, fill: null, font: null }));
+  if (!state) {
+    contextStates.set(context, (state = { clipKey: null, fill: null, font: null }));
+    stateContexts.set(state, context);
+  }
   return state;
+}
+
+/** The context whose record this is, or undefined for any other value. */
+export function contextOfState(value: unknown): Context2D | undefined {
+  return typeof value === 'object' && value !== null ? stateContexts.get(value as ContextState) : undefined;
 }
 
 function clipKeysOf(vm: VM): ClipKeys {

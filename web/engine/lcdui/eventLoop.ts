@@ -16,6 +16,7 @@ import { gameActionOf, LEFT_SOFT_KEY, RIGHT_SOFT_KEY } from './keys.ts';
 import { logJavaException, PaintCanvas } from './paint.ts';
 import { screenHooks } from './screenHooks.ts';
 import { COMMAND_ACTION, ITEM_COMMAND_ACTION, softKey } from './softKeys.ts';
+import { registerStateClass } from '../state/registry.ts';
 
 /** The event thread waits for an event or a repaint request. */
 interface EventWaitCondition extends BlockCondition {
@@ -174,6 +175,7 @@ export class EventLoop implements Resumable {
     return null;
   }
 }
+registerStateClass('lcdui.EventLoop', EventLoop);
 
 /** Calls the receiver's method of that key, resolved virtually; nothing when the receiver has none. */
 function call(thread: JThread, receiver: JObject, key: string, args: JValue[]): Next {

@@ -66,9 +66,9 @@ const CACHED_TEXT_LENGTH = 32;
 const CACHE_ENTRIES = 4000;
 
 /** The small scratch context a VM measures text on, with the description it was last given. */
-interface Measurer {
-  context: Context2D;
-  description: string;
+export class Measurer {
+  description = '';
+  constructor(readonly context: Context2D) {}
 }
 
 /** What one Font holds; kept as the native property `font` of the Java object. */
@@ -104,9 +104,12 @@ export function fontPixelSize(vm: VM, size: number): number {
   return size === SIZE_SMALL ? small : size === SIZE_LARGE ? large : medium;
 }
 
-function measurerOf(vm: VM): Measurer {
-  return vm.lib<Measurer>('lcdui.measurer', () => ({ context: ctxOf(makeCanvas(vm.platform, 1, 1)), description: '' }));
+/** The VM's measurer, made on first use. */
+export function measurerOf(vm: VM): Measurer {
+  return vm.lib<Measurer>(MEASURER, () => new Measurer(ctxOf(makeCanvas(vm.platform, 1, 1))));
 }
+
+export const MEASURER = 'lcdui.measurer';
 
 /** The Font of the triple, made on first request; nothing is validated. */
 export function makeFont(vm: VM, face: number, style: number, size: number): JObject {

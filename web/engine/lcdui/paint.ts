@@ -11,6 +11,7 @@ import type { VM } from '../vm/vm.ts';
 import { newGraphics } from './drawing.ts';
 import type { Display } from './events.ts';
 import { paintOverCanvas } from './canvasHooks.ts';
+import { registerStateClass } from '../state/registry.ts';
 
 const PAINT = 'paint(Ljavax/microedition/lcdui/Graphics;)V';
 
@@ -72,6 +73,7 @@ export class PaintCanvas implements Resumable {
     return end();
   }
 }
+registerStateClass('lcdui.PaintCanvas', PaintCanvas);
 
 /** The routine that paints one frame of the canvas. */
 export function paintCanvas(_thread: JThread, display: Display, canvas: JObject): Resumable {

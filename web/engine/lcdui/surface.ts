@@ -8,6 +8,9 @@ import type { Context2D, Platform, Surface } from '../platform/platform.ts';
 /** Width the null context gives each character of a measured text. */
 const STUB_CHARACTER_WIDTH = 6;
 
+/** The members of a null context: a class of its own, so a snapshot never takes it for plain data. */
+class StubMembers {}
+
 /** A context that ignores every drawing call; pixel blocks come back transparent black. */
 export function stubCtx(): Context2D {
   const pixels = (width: number, height: number) => {
@@ -15,11 +18,11 @@ export function stubCtx(): Context2D {
     const h = Math.max(1, Math.floor(height) || 1);
     return { width: w, height: h, data: new Uint8ClampedArray(w * h * 4), colorSpace: 'srgb' };
   };
-  const members: Record<string | symbol, unknown> = {
+  const members = Object.assign(new StubMembers() as Record<string | symbol, unknown>, {
     measureText: (text: string) => ({ width: String(text).length * STUB_CHARACTER_WIDTH }),
     getImageData: (_x: number, _y: number, w: number, h: number) => pixels(w, h),
     createImageData: (w: number, h: number) => pixels(w, h),
-  };
+  });
   const ignore = () => undefined;
   return new Proxy(members, {
     get: (target, key) => (key in target ? target[key] : ignore),
@@ -30,7 +33,7 @@ export function stubCtx(): Context2D {
   }) as unknown as Context2D;
 }
 
-class NullSurface implements Surface {
+export class NullSurface implements Surface {
   private readonly context = stubCtx();
   constructor(
     readonly width: number,
@@ -45,16 +48,30 @@ class NullSurface implements Surface {
 export function makeCanvas(platform: Platform, w: number, h: number): Surface {
   const width = Math.max(1, Math.floor(w) || 0);
   const height = Math.max(1, Math.floor(h) || 0);
-  return platform.createSurface?.(width, height) ?? new NullSurface(width, height);
+  const surface = platform.createSurface?.(width, height) ?? new NullSurface(width, height);
+  engineSurfaces.add(surface);
+  return surface;
 }
 
-const prepared = new WeakSet<object>();
+/** Every surface `makeCanvas` made, so a snapshot can tell them from other host objects. */
+const engineSurfaces = new WeakSet<object>();
+/** The surface of every context `ctxOf` prepared. */
+const contextSurfaces = new WeakMap<object, Surface>();
+
+export function isEngineSurface(value: unknown): value is Surface {
+  return typeof value === 'object' && value !== null && engineSurfaces.has(value);
+}
+
+/** The surface whose prepared context this is, or undefined for any other value. */
+export function surfaceOfContext(value: unknown): Surface | undefined {
+  return typeof value === 'object' && value !== null ? contextSurfaces.get(value) : undefined;
+}
 
 /** The surface's single drawing context: on first use smoothing goes off and the clean state is saved. */
 export function ctxOf(surface: Surface): Context2D {
   const context = surface.getContext('2d')!;
-  if (!prepared.has(context)) {
-    prepared.add(context);
+  if (!contextSurfaces.has(context)) {
+    contextSurfaces.set(context, surface);
     context.imageSmoothingEnabled = false;
     context.save();
   }

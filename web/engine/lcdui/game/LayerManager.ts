@@ -10,6 +10,7 @@ import type { JThread } from '../../vm/threads.ts';
 import type { JValue } from '../../vm/values.ts';
 import { clipRect, type GraphicsState, graphicsOf, newClipKey } from '../drawing.ts';
 import { layerOf } from './Layer.ts';
+import { registerStateClass } from '../../state/registry.ts';
 
 /** A layer manager's native state. */
 export interface LayerManagerState {
@@ -106,6 +107,7 @@ class PaintLayers implements Resumable {
     newClipKey(this.g);
   }
 }
+registerStateClass('lcdui.PaintLayers', PaintLayers);
 
 function startPaint(thread: JThread, [self, graphics, x, y]: JValue[]): Resumable {
   const g = graphicsOf(nonNull<JObject>(thread, graphics));

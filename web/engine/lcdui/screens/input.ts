@@ -26,6 +26,7 @@ import {
   screenOf,
   type TextState,
 } from './state.ts';
+import { registerStateClass } from '../../state/registry.ts';
 
 const { UP, DOWN, LEFT, RIGHT, FIRE } = GAME_ACTION;
 
@@ -60,6 +61,7 @@ export class ScreenInput implements Resumable {
     return next ?? end();
   }
 }
+registerStateClass('lcdui.ScreenInput', ScreenInput);
 
 export function screenKey(_thread: JThread, screen: JObject, code: number): Resumable {
   return new ScreenInput(screen, false, code, 0, 0);

@@ -4,8 +4,11 @@
 // maker's kinds over the same player state.
 import { vlPlayerClass, VL_PLAYER } from '../../media/vl/Player.ts';
 import { type JObject, nativeProps } from '../../vm/heap.ts';
-import { end, invoke, type NativeClassDef, type PlainNative, resumable } from '../../vm/natives.ts';
+import { end, invoke, type NativeClassDef, type PlainNative, type Request, type Resumable, resumable } from '../../vm/natives.ts';
+import type { JThread } from '../../vm/threads.ts';
+import type { JValue } from '../../vm/values.ts';
 import type { VM } from '../../vm/vm.ts';
+import { registerStateClass } from '../../state/registry.ts';
 import { SIEMENS_MEDIA, siemensMethods } from './mediaNames.ts';
 
 export const SIEMENS_PLAYER = 'siemens/vl/Player';
@@ -67,22 +70,33 @@ export const siemensPlayerClass: NativeClassDef = {
   },
 };
 
+/** One event handed on to the game listener's playerUpdate: a call, then the end. */
+class ListenerCall implements Resumable {
+  private called = false;
+
+  constructor(
+    readonly adapter: JObject,
+    /** The player, the event name and its data. */
+    readonly args: JValue[],
+  ) {}
+
+  step(thread: JThread): Request {
+    if (this.called) return end();
+    this.called = true;
+    const listener = nativeProps(this.adapter).listener as JObject;
+    const method = thread.vm.findVirtual(listener, SIEMENS_UPDATE);
+    return method ? invoke(method, [listener, ...this.args]) : end();
+  }
+}
+registerStateClass('siemens.ListenerCall', ListenerCall);
+
 /** Passes each event on to the game listener's own playerUpdate. */
 export const listenerAdapterClass: NativeClassDef = {
   interfaces: ['javax/microedition/media/PlayerListener'],
   methods: {
-    'playerUpdate(Ljavax/microedition/media/Player;Ljava/lang/String;Ljava/lang/Object;)V': resumable((thread, [self, player, event, data]) => {
-      let called = false;
-      return {
-        step() {
-          if (called) return end();
-          called = true;
-          const listener = nativeProps(self as JObject).listener as JObject;
-          const method = thread.vm.findVirtual(listener, SIEMENS_UPDATE);
-          return method ? invoke(method, [listener, player, event, data]) : end();
-        },
-      };
-    }),
+    'playerUpdate(Ljavax/microedition/media/Player;Ljava/lang/String;Ljava/lang/Object;)V': resumable(
+      (_thread, [self, player, event, data]) => new ListenerCall(self as JObject, [player, event, data]),
+    ),
   },
 };
 

@@ -8,6 +8,7 @@ import type { JThread } from '../../../vm/threads.ts';
 import { type JLong, type JValue, lToString } from '../../../vm/values.ts';
 import type { VM } from '../../../vm/vm.ts';
 import { charsToString, dToS, fToS, WithText } from '../lang/text.ts';
+import { registerStateClass } from '../../../state/registry.ts';
 
 export type PrintMode = 'out' | 'err';
 
@@ -52,6 +53,7 @@ class PrintObject extends WithText {
     return undefined;
   }
 }
+registerStateClass('io.PrintObject', PrintObject);
 
 /** The text of a value by its descriptor. */
 function textOf(thread: JThread, desc: string, value: JValue): string {

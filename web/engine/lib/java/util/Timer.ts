@@ -17,6 +17,7 @@ import { defineCondition, type JThread } from '../../../vm/threads.ts';
 import { type JLong, type JValue, lFromNumber, lToNumber } from '../../../vm/values.ts';
 import { dateTime } from './Date.ts';
 import { taskState } from './TimerTask.ts';
+import { registerStateClass } from '../../../state/registry.ts';
 
 /** The native properties of a Timer. */
 interface TimerState {
@@ -90,6 +91,7 @@ class TaskLoop implements Resumable {
     return this.wait();
   }
 }
+registerStateClass('util.TaskLoop', TaskLoop);
 
 /** timerSchedule: checks the timer, then the task, and starts the task's thread. */
 function timerSchedule(thread: JThread, timer: JValue, task: JValue, delay: number, period: number, fixedRate: boolean): void {

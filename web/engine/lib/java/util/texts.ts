@@ -4,6 +4,7 @@ import { end, type Request, type Resumable } from '../../../vm/natives.ts';
 import type { JThread } from '../../../vm/threads.ts';
 import type { JRef, JValue } from '../../../vm/values.ts';
 import { answerText, toJString } from '../lang/text.ts';
+import { registerStateClass } from '../../../state/registry.ts';
 
 /**
  * "[a, b]" for a Vector, or with `pairs` "{k1=v1, k2=v2}" for a Hashtable,
@@ -44,3 +45,4 @@ export class JoinedTexts implements Resumable {
     return '{' + entries.join(', ') + '}';
   }
 }
+registerStateClass('util.JoinedTexts', JoinedTexts);

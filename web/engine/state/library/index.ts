@@ -1,0 +1,5 @@
+// The library's part of a snapshot: codecs for host objects and participants
+// for state outside the heap's reach, registered by importing this module.
+import './caches.ts';
+import './surfaces.ts';
+import './screen.ts';

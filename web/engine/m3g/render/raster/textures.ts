@@ -23,6 +23,9 @@ export interface Sampler {
   repeatT: boolean;
   /** Bilinear between the four nearest texels; nearest texel otherwise. */
   linear: boolean;
+  /** width − 1 and height − 1 where the side is a power of two and repeats, so wrapping is a mask; else −1. */
+  maskS: number;
+  maskT: number;
 }
 
 /** A texture unit as one draw uses it. */
@@ -73,18 +76,28 @@ export function imageToARGB(image: ImageBytes): Int32Array {
 }
 
 export function newSampler(image: ImageBytes, wrapS: number, wrapT: number, imageFilter: number): Sampler {
+  const repeatS = wrapS === TextureModes.WRAP_REPEAT;
+  const repeatT = wrapT === TextureModes.WRAP_REPEAT;
   return {
     width: image.width,
     height: image.height,
     texels: imageToARGB(image),
     channels: channelsOf(image.format),
-    repeatS: wrapS === TextureModes.WRAP_REPEAT,
-    repeatT: wrapT === TextureModes.WRAP_REPEAT,
+    repeatS,
+    repeatT,
     linear: imageFilter === TextureModes.FILTER_LINEAR,
+    maskS: repeatS && isPowerOfTwo(image.width) ? image.width - 1 : -1,
+    maskT: repeatT && isPowerOfTwo(image.height) ? image.height - 1 : -1,
   };
 }
 
-function wrap(i: number, size: number, repeat: boolean): number {
+function isPowerOfTwo(n: number): boolean {
+  return n > 0 && (n & (n - 1)) === 0;
+}
+
+/** Texel index i wrapped into 0 … size − 1: masked, repeated or clamped. */
+function wrap(i: number, size: number, repeat: boolean, mask: number): number {
+  if (mask >= 0) return i & mask;
   if (repeat) return ((i % size) + size) % size;
   return i < 0 ? 0 : i >= size ? size - 1 : i;
 }
@@ -94,8 +107,8 @@ export function sample(sampler: Sampler, s: number, t: number): number {
   const w = sampler.width;
   const h = sampler.height;
   if (!sampler.linear) {
-    const u = wrap(Math.floor(s * w), w, sampler.repeatS);
-    const v = wrap(Math.floor(t * h), h, sampler.repeatT);
+    const u = wrap(Math.floor(s * w), w, sampler.repeatS, sampler.maskS);
+    const v = wrap(Math.floor(t * h), h, sampler.repeatT, sampler.maskT);
     return sampler.texels[v * w + u]!;
   }
   return sampleLinear(sampler, s * w - 0.5, t * h - 0.5);
@@ -109,25 +122,23 @@ function sampleLinear(sampler: Sampler, x: number, y: number): number {
   const fy = Math.floor(y);
   const ax = ((x - fx) * 256) | 0;
   const ay = ((y - fy) * 256) | 0;
-  const u0 = wrap(fx, w, sampler.repeatS);
-  const u1 = wrap(fx + 1, w, sampler.repeatS);
-  const row0 = wrap(fy, h, sampler.repeatT) * w;
-  const row1 = wrap(fy + 1, h, sampler.repeatT) * w;
+  const u0 = wrap(fx, w, sampler.repeatS, sampler.maskS);
+  const u1 = wrap(fx + 1, w, sampler.repeatS, sampler.maskS);
+  const row0 = wrap(fy, h, sampler.repeatT, sampler.maskT) * w;
+  const row1 = wrap(fy + 1, h, sampler.repeatT, sampler.maskT) * w;
   const t = sampler.texels;
   const top = mix(t[row0 + u0]!, t[row0 + u1]!, ax);
   const bottom = mix(t[row1 + u0]!, t[row1 + u1]!, ax);
   return mix(top, bottom, ay);
 }
 
-/** a·(256 − k) + b·k over 256, channel by channel. */
+/** a·(256 − k) + b·k over 256, channel by channel, two channels a multiply. */
 function mix(a: number, b: number, k: number): number {
   if (k === 0 || a === b) return a;
   const j = 256 - k;
-  const alpha = (((a >>> 24) * j + (b >>> 24) * k) >> 8) << 24;
-  const red = ((((a >> 16) & 255) * j + ((b >> 16) & 255) * k) >> 8) << 16;
-  const green = ((((a >> 8) & 255) * j + ((b >> 8) & 255) * k) >> 8) << 8;
-  const blue = ((a & 255) * j + (b & 255) * k) >> 8;
-  return alpha | red | green | blue;
+  const redBlue = ((((a & 0xff00ff) * j + (b & 0xff00ff) * k) >>> 8) & 0xff00ff);
+  const alphaGreen = ((((a >>> 8) & 0xff00ff) * j + ((b >>> 8) & 0xff00ff) * k) & 0xff00ff00);
+  return alphaGreen | redBlue;
 }
 
 /** a·b / 255 for a and b in 0–255, rounded. */

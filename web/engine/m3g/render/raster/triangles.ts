@@ -13,11 +13,13 @@
 // in locals; scratch storage is made once, so nothing is allocated per
 // triangle or per pixel.
 import type { FrameBuffer } from './frameBuffer.ts';
+import { CompositingModes } from '../constants.ts';
 import { blendPixel, DEPTH_UNIT, type RasterState } from './state.ts';
 import { sample, textureFunction } from './textures.ts';
 import { A, B, FOG, G, IW, R, S0, S1, SX, SY, SZ, T0, T1 } from './vertex.ts';
 
 const SUBPIXEL = 16;
+const REPLACE = CompositingModes.REPLACE;
 /** Interpolated slots: depth, 1/w, then the attributes R to FOG. */
 const PLANE_SLOTS = [SZ, IW, R, G, B, A, S0, T0, S1, T1, FOG] as const;
 /** Per plane: value at pixel (0, 0), step per pixel in x, step per pixel in y. */
@@ -39,9 +41,17 @@ export function drawTriangle(frame: FrameBuffer, state: RasterState, v: Float64A
   let y2 = Math.round(v[c + SY]! * SUBPIXEL);
   const area = (x1 - x0) * (y2 - y0) - (x2 - x0) * (y1 - y0);
   if (area === 0 || !Number.isFinite(area)) return;
+  const last = c;
   if (area < 0) {
-    [x1, y1, x2, y2] = [x2, y2, x1, y1];
-    [b, c] = [c, b];
+    const swapX = x1;
+    const swapY = y1;
+    const swapOffset = b;
+    x1 = x2;
+    y1 = y2;
+    b = c;
+    x2 = swapX;
+    y2 = swapY;
+    c = swapOffset;
   }
   const top = Math.max(state.clipY0, Math.ceil((Math.min(y0, y1, y2) - SUBPIXEL / 2) / SUBPIXEL));
   const bottom = Math.min(state.clipY1 - 1, Math.floor((Math.max(y0, y1, y2) - SUBPIXEL / 2) / SUBPIXEL));
@@ -51,19 +61,12 @@ export function drawTriangle(frame: FrameBuffer, state: RasterState, v: Float64A
   setEdge(2, x2, y2, x0, y0);
   setPlanes(v, a, b, c, x0 / SUBPIXEL, y0 / SUBPIXEL, x1 / SUBPIXEL, y1 / SUBPIXEL, x2 / SUBPIXEL, y2 / SUBPIXEL);
   applyDepthOffset(state);
-  for (let py = top; py <= bottom; py++) {
-    const centre = py * SUBPIXEL + SUBPIXEL / 2;
-    let left = state.clipX0;
-    let right = state.clipX1 - 1;
-    for (let e = 0; e < 12 && left <= right; e += 4) {
-      const ea = edges[e]!;
-      const k = ea * (SUBPIXEL / 2) + edges[e + 1]! * centre + edges[e + 2]! - edges[e + 3]!;
-      if (ea > 0) left = Math.max(left, Math.ceil(-k / (SUBPIXEL * ea)));
-      else if (ea < 0) right = Math.min(right, Math.floor(k / (-SUBPIXEL * ea)));
-      else if (k < 0) right = left - 1;
-    }
-    if (left <= right) drawSpan(frame, state, py, left, right, constantColor, v[c + R]!, v[c + G]!, v[c + B]!, v[c + A]!, v[c + IW]!);
+  let fixed = 0;
+  if (constantColor) {
+    const w = 1 / v[last + IW]!;
+    fixed = packColor(v[last + R]! * w, v[last + G]! * w, v[last + B]! * w, v[last + A]! * w);
   }
+  fillRows(frame, state, top, bottom, constantColor, fixed);
 }
 
 /** The edge from (px, py) to (qx, qy); inside is where A·x + B·y + C ≥ 0 (> 0 unless top or left). */
@@ -109,76 +112,79 @@ function channel(value: number): number {
 }
 
 /**
- * One row of pixels, from column `left` to `right` inclusive. The last
- * vertex's colour and 1/w serve when the colour is constant.
+ * The triangle's rows from `top` to `bottom`: each row's span is solved from
+ * the three edges, then its pixels are drawn. `fixed` is the colour when
+ * `constantColor` holds.
  */
-function drawSpan(
-  frame: FrameBuffer,
-  state: RasterState,
-  py: number,
-  left: number,
-  right: number,
-  constantColor: boolean,
-  r: number,
-  g: number,
-  b: number,
-  alpha: number,
-  lastInverseW: number,
-): void {
+function fillRows(frame: FrameBuffer, state: RasterState, top: number, bottom: number, constantColor: boolean, fixed: number): void {
   const p = planes;
-  const zRow = p[0]! + p[2]! * py;
-  const zStep = p[1]!;
-  const wRow = p[3]! + p[5]! * py;
-  const wStep = p[4]!;
+  const e = edges;
   const color = frame.color;
   const depth = frame.depth;
+  const width = frame.width;
   const depthTest = state.depthTest;
   const depthWrite = state.depthWrite;
-  const stages = state.stages;
-  const stageCount = stages.length;
+  const stage0 = state.stages.length > 0 ? state.stages[0]! : null;
+  const stage1 = state.stages.length > 1 ? state.stages[1]! : null;
   const fog = state.fog;
+  const fogColor = state.fogColor;
   const blending = state.blending;
   const threshold = state.alphaThreshold;
   const writeMask = (state.colorWrite ? 0xffffff : 0) | (state.alphaWrite ? 0xff000000 : 0);
-  let fixed = 0;
-  if (constantColor) {
-    const w = 1 / lastInverseW;
-    fixed = ((channel(alpha * w) << 24) | (channel(r * w) << 16) | (channel(g * w) << 8) | channel(b * w)) | 0;
-  }
-  let index = py * frame.width + left;
-  for (let px = left; px <= right; px++, index++) {
-    // Rounded as the depth buffer stores it, so a surface drawn again at the same depth passes.
-    let z = Math.fround(zRow + zStep * px);
-    if (depthTest && z > depth[index]!) continue;
-    const w = 1 / (wRow + wStep * px);
-    let frag = fixed;
-    if (!constantColor) frag = interpolatedColor(py, px, w);
-    for (let s = 0; s < stageCount; s++) {
-      const stage = stages[s]!;
-      const slot = s === 0 ? 6 : 8;
-      const sCoord = (p[slot * 3]! + p[slot * 3 + 2]! * py + p[slot * 3 + 1]! * px) * w;
-      const tCoord = (p[slot * 3 + 3]! + p[slot * 3 + 5]! * py + p[slot * 3 + 4]! * px) * w;
-      frag = textureFunction(stage, stage.sampler.channels, frag, sample(stage.sampler, sCoord, tCoord));
+  const clipLeft = state.clipX0;
+  const clipRight = state.clipX1 - 1;
+  const zStep = p[1]!, wStep = p[4]!, rStep = p[7]!, gStep = p[10]!, bStep = p[13]!, aStep = p[16]!;
+  const s0Step = p[19]!, t0Step = p[22]!, s1Step = p[25]!, t1Step = p[28]!, fogStep = p[31]!;
+  for (let py = top; py <= bottom; py++) {
+    const centre = py * SUBPIXEL + SUBPIXEL / 2;
+    let left = clipLeft;
+    let right = clipRight;
+    for (let k = 0; k < 12; k += 4) {
+      const ea = e[k]!;
+      const constant = ea * (SUBPIXEL / 2) + e[k + 1]! * centre + e[k + 2]! - e[k + 3]!;
+      if (ea > 0) {
+        const from = Math.ceil(-constant / (SUBPIXEL * ea));
+        if (from > left) left = from;
+      } else if (ea < 0) {
+        const to = Math.floor(constant / (-SUBPIXEL * ea));
+        if (to < right) right = to;
+      } else if (constant < 0) right = left - 1;
     }
-    if (fog) frag = applyFog(frag, state.fogColor, (p[30]! + p[32]! * py + p[31]! * px) * w);
-    if (frag >>> 24 < threshold) continue;
-    if (depthWrite) {
-      if (z < 0) z = 0;
-      depth[index] = z > 1 ? 1 : z;
+    if (left > right) continue;
+    const zRow = p[0]! + p[2]! * py, wRow = p[3]! + p[5]! * py;
+    const rRow = p[6]! + p[8]! * py, gRow = p[9]! + p[11]! * py, bRow = p[12]! + p[14]! * py, aRow = p[15]! + p[17]! * py;
+    const s0Row = p[18]! + p[20]! * py, t0Row = p[21]! + p[23]! * py;
+    const s1Row = p[24]! + p[26]! * py, t1Row = p[27]! + p[29]! * py;
+    const fogRow = p[30]! + p[32]! * py;
+    let index = py * width + left;
+    for (let px = left; px <= right; px++, index++) {
+      // Rounded as the depth buffer stores it, so a surface drawn again at the same depth passes.
+      const z = Math.fround(zRow + zStep * px);
+      if (depthTest && z > depth[index]!) continue;
+      const w = 1 / (wRow + wStep * px);
+      let frag = fixed;
+      if (!constantColor) {
+        frag = packColor((rRow + rStep * px) * w, (gRow + gStep * px) * w, (bRow + bStep * px) * w, (aRow + aStep * px) * w);
+      }
+      if (stage0 !== null) {
+        const texel = sample(stage0.sampler, (s0Row + s0Step * px) * w, (t0Row + t0Step * px) * w);
+        frag = textureFunction(stage0, stage0.sampler.channels, frag, texel);
+        if (stage1 !== null) {
+          const texel1 = sample(stage1.sampler, (s1Row + s1Step * px) * w, (t1Row + t1Step * px) * w);
+          frag = textureFunction(stage1, stage1.sampler.channels, frag, texel1);
+        }
+      }
+      if (fog) frag = applyFog(frag, fogColor, (fogRow + fogStep * px) * w);
+      if (frag >>> 24 < threshold) continue;
+      if (depthWrite) depth[index] = z < 0 ? 0 : z > 1 ? 1 : z;
+      const dst = color[index]!;
+      const out = blending === REPLACE ? frag : blendPixel(blending, frag, dst);
+      color[index] = (out & writeMask) | (dst & ~writeMask);
     }
-    const dst = color[index]!;
-    const out = blending === 68 ? frag : blendPixel(blending, frag, dst);
-    color[index] = (out & writeMask) | (dst & ~writeMask);
   }
 }
 
-/** The perspective-correct colour at pixel (px, py), given w there. */
-function interpolatedColor(py: number, px: number, w: number): number {
-  const p = planes;
-  const r = (p[6]! + p[8]! * py + p[7]! * px) * w;
-  const g = (p[9]! + p[11]! * py + p[10]! * px) * w;
-  const b = (p[12]! + p[14]! * py + p[13]! * px) * w;
-  const a = (p[15]! + p[17]! * py + p[16]! * px) * w;
+function packColor(r: number, g: number, b: number, a: number): number {
   return ((channel(a) << 24) | (channel(r) << 16) | (channel(g) << 8) | channel(b)) | 0;
 }
 

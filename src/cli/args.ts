@@ -3,7 +3,7 @@
 import { MAX_SPEED, MIN_SPEED } from '../../web/engine/vm/clock.ts';
 
 export const RUN_USAGE =
-  'usage: quillory run GAME.jar [--jad FILE] [--size WxH] [--seconds S] [--keys SCRIPT] [--screenshot FILE.png] [--frames DIR] [--audio FILE.wav] [--data DIR] [--menu CHOICES] [--text TEXTS] [--speed X] [--json]';
+  'usage: quillory run GAME.jar [--jad FILE] [--size WxH] [--seconds S] [--keys SCRIPT] [--screenshot FILE.png] [--frames DIR] [--audio FILE.wav] [--data DIR] [--menu CHOICES] [--text TEXTS] [--speed X] [--save-state FILE] [--load-state FILE] [--json]';
 
 /** One scripted key change, at a time in milliseconds after the start. */
 export interface KeyStep {
@@ -33,6 +33,10 @@ export interface RunOptions {
   text: string[];
   /** The game's speed factor, 0.25 to 4 (1 when absent); the run's seconds and the key script stay in real time. */
   speed?: number;
+  /** Where to write a snapshot of the game at the end of the run. */
+  saveState?: string;
+  /** A snapshot to start from instead of booting the game. */
+  loadState?: string;
   json: boolean;
 }
 
@@ -47,7 +51,7 @@ export const DEFAULT_SECONDS = 10;
 /** Screen sides beyond this are no phone's. */
 const MAX_SIDE = 4096;
 
-const VALUE_OPTIONS = ['--jad', '--size', '--seconds', '--keys', '--screenshot', '--frames', '--audio', '--data', '--menu', '--text', '--speed'] as const;
+const VALUE_OPTIONS = ['--jad', '--size', '--seconds', '--keys', '--screenshot', '--frames', '--audio', '--data', '--menu', '--text', '--speed', '--save-state', '--load-state'] as const;
 type ValueOption = (typeof VALUE_OPTIONS)[number];
 
 /**
@@ -143,6 +147,8 @@ export function parseRunArgs(args: readonly string[]): RunOptions {
     menu: parseMenu(values.get('--menu') ?? ''),
     text: values.has('--text') ? values.get('--text')!.split('|') : [],
     speed: values.has('--speed') ? parseSpeed(values.get('--speed')!) : undefined,
+    saveState: values.get('--save-state'),
+    loadState: values.get('--load-state'),
     json,
   };
 }

@@ -144,9 +144,12 @@ export async function runGame(options: RunOptions, output: RunOutput): Promise<n
 
   let jarBytes: Uint8Array;
   let jadText: string | undefined;
+  let snapshot: Uint8Array | undefined;
   let file = options.jar;
   try {
     jarBytes = new Uint8Array(fs.readFileSync(file));
+    file = options.loadState ?? '';
+    if (options.loadState !== undefined) snapshot = new Uint8Array(fs.readFileSync(options.loadState));
     file = options.jad ?? '';
     if (options.jad !== undefined) jadText = fs.readFileSync(options.jad, 'utf8');
     file = options.frames ?? '';
@@ -216,8 +219,9 @@ export async function runGame(options: RunOptions, output: RunOutput): Promise<n
     // The game's folder is named from its manifest, which the Emulator has just read.
     const report = (line: string) => output.err('quillory: ' + line);
     if (options.data !== undefined) emulator.host.storage = runnerStorage(options.data, emulator.properties, options.jar, report);
+    if (snapshot !== undefined) emulator.loadState(snapshot);
     if (options.speed !== undefined) emulator.setSpeed(options.speed);
-    emulator.start();
+    if (snapshot === undefined) emulator.start();
   } catch (failure) {
     return fail(message(failure));
   }
@@ -228,6 +232,8 @@ export async function runGame(options: RunOptions, output: RunOutput): Promise<n
   timers.push(setTimeout(finish, options.seconds * 1000));
   await done;
   for (const timer of timers) clearTimeout(timer);
+  // Between two host tasks, so between two turns: the moment a snapshot may be taken.
+  const saved = options.saveState === undefined || saveState(emulator, options.saveState, state.exited, output);
   emulator.stop();
   if (recording && options.audio !== undefined) await writeAudio(recording, options.audio, output);
 
@@ -241,5 +247,20 @@ export async function runGame(options: RunOptions, output: RunOutput): Promise<n
   }
   if (!summary.started) output.err('quillory: the game did not start');
   output.out(formatSummary(summary, options.json));
-  return summary.started ? 0 : 1;
+  return summary.started && saved ? 0 : 1;
+}
+
+/** Writes the game's snapshot; false, with the reason told, when there is none to write. */
+function saveState(emulator: Emulator, file: string, exited: boolean, output: RunOutput): boolean {
+  if (exited) {
+    output.err('quillory: the game exited by itself, so no state was saved');
+    return false;
+  }
+  try {
+    fs.writeFileSync(file, emulator.saveState());
+    return true;
+  } catch (failure) {
+    output.err('quillory: cannot save the state to ' + file + ': ' + message(failure));
+    return false;
+  }
 }

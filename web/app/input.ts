@@ -10,6 +10,8 @@ import { dpadCodes, pictureToGame } from './geometry.ts';
 import { lightKey } from './keypad.ts';
 import { mapKey } from './keymap.ts';
 import { gamePicture, pauseMenu, unlockAudio } from './player.ts';
+import { quickLoad, quickSave } from './saveStates.ts';
+import { holdFastForward } from './speed.ts';
 import { app } from './state.ts';
 import { closeSheet, isSheetOpen } from './ui/sheet.ts';
 
@@ -87,8 +89,9 @@ export function release(code: number): void {
   lightKey(code, false);
 }
 
-/** Lets go of every held key at once; pointers still down press again only when they move. */
+/** Lets go of every held key (fast-forward's Tab too) at once; pointers still down press again only when they move. */
 export function releaseAll(): void {
+  holdFastForward(false);
   for (const [code, key] of held) {
     if (key.timer !== null) clearTimeout(key.timer);
     app.emulator?.keyUp(code);
@@ -242,6 +245,8 @@ function onKeyDown(event: KeyboardEvent): void {
       event.stopImmediatePropagation();
       closeSheet();
     }
+    // F5 would reload the page and lose the game.
+    if (event.key === 'F5') event.preventDefault();
     return;
   }
   if (event.key === 'Escape') {
@@ -249,6 +254,7 @@ function onKeyDown(event: KeyboardEvent): void {
     pauseMenu();
     return;
   }
+  if (playerKey(event)) return;
   const emulator = app.emulator;
   if (emulator === null) return;
   const code = codeForKey(event);
@@ -264,7 +270,21 @@ function onKeyDown(event: KeyboardEvent): void {
   if (pressKey(code)) keyboardHeld.set(position, code);
 }
 
+/** The player's own keys while playing: F5 quick save, F9 quick load, Tab held for 4×; true when the key was one. */
+function playerKey(event: KeyboardEvent): boolean {
+  const key = event.key;
+  if (key !== 'F5' && key !== 'F9' && key !== 'Tab') return false;
+  // Tab must not move the focus off the game, and F5 must not reload the page.
+  event.preventDefault();
+  if (event.repeat || app.emulator === null || app.menuOpen) return true;
+  if (key === 'F5') quickSave();
+  else if (key === 'F9') quickLoad();
+  else holdFastForward(true);
+  return true;
+}
+
 function onKeyUp(event: KeyboardEvent): void {
+  if (event.key === 'Tab') holdFastForward(false);
   if (app.emulator === null) return;
   const position = positionOf(event);
   const pressed = keyboardHeld.get(position);

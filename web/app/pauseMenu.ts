@@ -8,6 +8,8 @@ import { profileOf } from './libraryData.ts';
 import { libraryStore } from './libraryStore.ts';
 import { exitGame, holdGame, setMuted, startGame, unholdGame } from './player.ts';
 import { canRecord, isRecording, toggleRecord } from './recording.ts';
+import { loadStateMenu, saveStateMenu } from './saveStates.ts';
+import { chosenSpeed, cycleSpeed, speedLabel } from './speed.ts';
 import { app, type GameRecord, type ProfileOverride } from './state.ts';
 import { opt, sheet, sheetLine, toast } from './ui/sheet.ts';
 
@@ -67,6 +69,9 @@ function pauseRows(record: GameRecord, close: () => void): HTMLElement[] {
     opt('🎨', 'Controls & theme', () => controlsSheet(), undefined, themeName()),
     opt('⟳', 'Turn game picture', then(() => turnPicture(record)), undefined, ROTATE_LABELS[profile.rotate]),
     opt('▣', 'Screen size', then(sizeMenu), undefined, profile.width + '×' + profile.height),
+    opt('⤓', 'Save state', then(saveStateMenu)),
+    opt('⤒', 'Load state', then(loadStateMenu)),
+    opt('⏩', 'Speed', then(cycleSpeed), undefined, speedLabel(chosenSpeed())),
     opt('⌖', 'Keys', then(keysMenu), undefined, KEY_FAMILY_LABELS[currentKeyFamily(record)]),
   );
   if (!getBridge() && document.fullscreenEnabled) {

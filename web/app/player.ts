@@ -18,6 +18,7 @@ import { libraryStore } from './libraryStore.ts';
 import { makeHost } from './playerHost.ts';
 import { stopRecording } from './recording.ts';
 import { readSetting, writeSetting } from './settings.ts';
+import { applySpeed, resetSpeed } from './speed.ts';
 import { app, type GameRecord } from './state.ts';
 import { toast } from './ui/sheet.ts';
 
@@ -75,9 +76,10 @@ function failureText(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure);
 }
 
-/** Stops whatever runs and starts the given library game. */
+/** Stops whatever runs and starts the given library game; another game than the one running starts at 1×. */
 export function startGame(record: GameRecord): void {
   stopGame();
+  if (app.game !== record) resetSpeed();
   app.game = record;
   record.played = Date.now();
   refreshProfile(record);
@@ -94,6 +96,7 @@ export function startGame(record: GameRecord): void {
     return;
   }
   setSoftLabels('', '');
+  applySpeed();
   applyLayout();
   try {
     app.emulator.start();
@@ -107,6 +110,43 @@ export function startGame(record: GameRecord): void {
   app.menuOpen = false;
   gamePicture().focus({ preventScroll: true });
   firstRunHint();
+}
+
+/**
+ * Replaces the running game by a fresh Emulator of the same JAR restored
+ * from a snapshot, on the same player screen, and shows the restored picture
+ * at once. Answers null, or why it could not; the running game then goes on
+ * untouched, since the snapshot is tried on the new Emulator first.
+ */
+export function startFromState(record: GameRecord, bytes: Uint8Array, w: number, h: number): string | null {
+  const profile = app.profile;
+  if (!profile || app.game !== record || !app.playerShown) return 'the game is not running.';
+  if (profile.width !== w || profile.height !== h) return `it was saved at the screen size ${w} × ${h}; pick that size first.`;
+  let next: Emulator | null = null;
+  try {
+    next = createEmulator(record);
+    next.loadState(bytes);
+  } catch (failure) {
+    stopQuietly(next);
+    return failureText(failure);
+  }
+  stopGame();
+  app.emulator = next;
+  app.menuOpen = false;
+  app.paused = false;
+  applySpeed();
+  applyLayout();
+  app.framePending = true;
+  gamePicture().focus({ preventScroll: true });
+  return null;
+}
+
+function stopQuietly(emulator: Emulator | null): void {
+  try {
+    emulator?.stop();
+  } catch (failure) {
+    console.warn('[quillory] Stopping the game failed: ' + failureText(failure));
+  }
 }
 
 /**
@@ -137,13 +177,7 @@ export function stopGame(): void {
   stopRecording();
   const emulator = app.emulator;
   app.emulator = null;
-  if (emulator) {
-    try {
-      emulator.stop();
-    } catch (failure) {
-      console.warn('[quillory] Stopping the game failed: ' + failureText(failure));
-    }
-  }
+  stopQuietly(emulator);
   releaseAll();
 }
 
@@ -156,6 +190,7 @@ export function exitGame(): void {
   app.profile = null;
   app.menuOpen = false;
   app.paused = false;
+  resetSpeed();
   showPlayer(false);
   callBridge('setOrientation', 'auto');
   callBridge('setFullscreen', false);

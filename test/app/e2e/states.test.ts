@@ -1,0 +1,136 @@
+// Save states and speed on the built page in Chromium: a state saved to a
+// slot comes back after the page is reloaded, with its picture and the
+// game's own state (InputProbe's black screen and its start count); F5 and
+// F9; the Speed row with its badge; Tab held for 4×.
+import type { Browser } from 'puppeteer-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { browserTestsMissing, ensurePageBuilt, fixtureJar, isLit, launchBrowser, type Picture, PlayerPage, sleep } from './harness.ts';
+
+const missing = browserTestsMissing();
+
+const isBlack = (picture: Picture) => !isLit(picture);
+
+describe.skipIf(missing !== null)(`save states and speed${missing ? ` (skipped: ${missing})` : ''}`, () => {
+  let browser: Browser;
+  let player: PlayerPage;
+
+  beforeAll(async () => {
+    await ensurePageBuilt();
+    browser = await launchBrowser();
+  }, 300_000);
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    player = await PlayerPage.open(browser);
+  });
+  afterEach(async () => {
+    expect(player.pageErrors()).toEqual([]);
+    await player?.close();
+  });
+
+  /** Presses the star key, which turns InputProbe's screen black and back, and waits for the game to take it. */
+  async function star(): Promise<void> {
+    const since = await player.mark();
+    await player.page.keyboard.press('*');
+    await player.waitForLine(/^key released 42$/, since);
+  }
+
+  async function pickInSheet(row: string, slot: string): Promise<void> {
+    await player.openPauseMenu();
+    await player.clickText(row);
+    await (await player.byName(slot)).click();
+  }
+
+  it('a state saved to a slot comes back after a reload: its picture at once and the game where it was', async () => {
+    await player.startProbe();
+    await star();
+    await player.waitForPicture(isBlack, 'the black screen');
+    await pickInSheet('Save state', 'Slot 2');
+    await player.waitForText('State saved');
+    await star();
+    await player.waitForPicture(isLit, 'the lit screen');
+
+    await player.reload();
+    await player.showMyGames();
+    const since = await player.mark();
+    await player.clickName('Play Input Probe');
+    await player.waitForLine(/^starts 2$/, since);
+    await player.waitForPicture(isLit, 'the lit screen of the new start');
+
+    await player.openPauseMenu();
+    await player.clickText('Load state');
+    // The filled slot shows its picture and time; the empty ones cannot be picked.
+    expect(await player.controlText('Slot 2')).toMatch(/Slot 2 \S.*\d\d:\d\d:\d\d/);
+    expect(await player.controlText('Slot 1')).toBe('＋ Slot 1 Empty');
+    expect(await (await player.byName('Slot 1')).evaluate((node) => (node as HTMLButtonElement).disabled)).toBe(true);
+    const shown = await (await player.byName('Slot 2')).evaluate((node) => node.querySelector('img')?.naturalWidth ?? 0);
+    expect(shown).toBeGreaterThan(0);
+    const loaded = await player.mark();
+    await player.clickName('Slot 2');
+    await player.waitForText('State loaded');
+    // The restored screen is black before the game draws anything, and the game is not told (no new start).
+    await player.waitForPicture(isBlack, 'the restored black screen', 3000);
+    expect(await player.linesAfter(loaded, /^starts/, 500)).toEqual([]);
+    // Its state is the saved one: the next star turns the black screen lit again.
+    await star();
+    await player.waitForPicture(isLit, 'the lit screen after the restored black');
+    // The record store is as it was at the save: the next start counts 2 again.
+    const restarted = await player.mark();
+    await player.openPauseMenu();
+    await player.clickText('Restart game');
+    await player.waitForLine(/^starts 2$/, restarted);
+  });
+
+  it('F5 saves to the quick slot and F9 loads it, with their notices; F9 with nothing saved says so', async () => {
+    await player.startProbe();
+    await player.page.keyboard.press('F9');
+    await player.waitForText('No quick state saved yet: F5 saves one.');
+    await player.page.keyboard.press('F5');
+    await player.waitForText('State saved');
+    await star();
+    await player.waitForPicture(isBlack, 'the black screen');
+    await player.page.keyboard.press('F9');
+    await player.waitForText('State loaded');
+    await player.waitForPicture(isLit, 'the restored lit screen', 3000);
+    await player.openPauseMenu();
+    await player.clickText('Load state');
+    expect(await player.controlText('Quick slot')).toMatch(/Quick slot \S/);
+  });
+
+  it('the Speed row cycles 1×, 2×, 4×, 0.5× and back, with the badge while not 1×', async () => {
+    await player.startProbe();
+    expect(await player.hasName('Speed 2×')).toBe(false);
+    for (const [speed, badge] of [['2×', true], ['4×', true], ['0.5×', true], ['1×', false]] as const) {
+      await player.openPauseMenu();
+      await player.clickText('Speed');
+      await player.waitForText('Speed: ' + speed);
+      await player.page.waitForFunction((name) => Boolean(document.querySelector(`[aria-label="${name}"]:not([hidden])`)) === (name !== 'Speed 1×'), { timeout: 5000 }, 'Speed ' + speed);
+      expect(await player.hasName('Speed ' + speed)).toBe(badge);
+    }
+    await player.openPauseMenu();
+    expect(await player.controlText('Speed')).toContain('Speed 1×');
+  });
+
+  it('holding Tab plays at 4× with the badge and keeps the focus on the game; letting go goes back', async () => {
+    const since = await player.mark();
+    await player.openJar('FrameProbe.jar', fixtureJar('FrameProbe'), true);
+    await player.waitForLine(/^frames 60$/, since);
+    const rate = async () => {
+      const from = await player.mark();
+      await sleep(2000);
+      return (await player.gameLines(from)).filter((line) => line.text.startsWith('frames ')).length;
+    };
+    const normal = await rate();
+    await player.page.keyboard.down('Tab');
+    await player.byName('Speed 4×');
+    const fast = await rate();
+    const focused = await player.page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    await player.page.keyboard.up('Tab');
+    await player.page.waitForFunction(() => document.querySelector('[aria-label="Speed 4×"]:not([hidden])') === null, { timeout: 5000 });
+    console.log(`FrameProbe in Chromium: ${normal} "frames" lines in 2 s at 1×, ${fast} while Tab is held`);
+    expect(focused).toBe('Game screen');
+    expect(normal).toBeGreaterThanOrEqual(1);
+    expect(fast).toBeGreaterThanOrEqual(normal * 2.5);
+  });
+});

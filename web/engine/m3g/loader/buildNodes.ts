@@ -1,0 +1,160 @@
+// Building the scene graph's objects: groups and the world (whose children
+// get them as parent), cameras, lights, the three meshes and sprites.
+import type { JObject } from '../../vm/heap.ts';
+import { identity, invert } from '../math/matrix.ts';
+import { worldTransform } from '../math/transforms.ts';
+import { recordOf } from '../model/create.ts';
+import { MAX_SPRITE_CROP_DIMENSION } from '../model/limits.ts';
+import type {
+  BoneBinding,
+  CameraRecord,
+  GroupRecord,
+  LightRecord,
+  MeshRecord,
+  MorphingMeshRecord,
+  NodeRecord,
+  SkinnedMeshRecord,
+  Sprite3DRecord,
+  WorldRecord,
+} from '../model/types.ts';
+import { type BuildContext, check, make, nodeFields, ref, required } from './build.ts';
+import type { MeshFields, SceneRecord, TransformReference } from './records.ts';
+
+const PERSPECTIVE = 50;
+const PARALLEL = 49;
+
+/** The node's object for a node record; undefined for the other kinds. */
+export function buildNodeObject(context: BuildContext, record: SceneRecord): JObject | undefined {
+  switch (record.kind) {
+    case 'Group':
+    case 'World':
+      return buildGroup(context, record);
+    case 'Camera':
+      return buildCamera(context, record);
+    case 'Light':
+      return buildLight(context, record);
+    case 'Mesh':
+    case 'MorphingMesh':
+    case 'SkinnedMesh':
+      return buildMesh(context, record);
+    case 'Sprite3D':
+      return buildSprite(context, record);
+    default:
+      return undefined;
+  }
+}
+
+/** Makes `parent` the parent of `child`; a node has one parent, and a World none. */
+function adopt(context: BuildContext, parent: JObject, child: JObject): void {
+  const record = recordOf<NodeRecord>(child);
+  check(context, record.kind !== 'World', 'has a World as a child');
+  check(context, record.parent === null, 'takes a node that already has a parent');
+  record.parent = parent;
+}
+
+function buildGroup(context: BuildContext, record: Extract<SceneRecord, { kind: 'Group' | 'World' }>): JObject {
+  const children = record.children.map((index) => required(context, index, 'Node'));
+  check(context, new Set(children).size === children.length, 'has the same child twice');
+  const group: GroupRecord = { ...nodeFields(context, record.kind, record), children };
+  if (record.kind === 'World') {
+    const world = group as WorldRecord;
+    world.activeCamera = ref(context, record.activeCamera, 'Camera');
+    world.background = ref(context, record.background, 'Background');
+  }
+  const object = make(context, group);
+  for (const child of children) adopt(context, object, child);
+  return object;
+}
+
+function buildCamera(context: BuildContext, record: Extract<SceneRecord, { kind: 'Camera' }>): JObject {
+  const { projectionType, fovy, aspectRatio, near, far } = record;
+  if (projectionType === PERSPECTIVE) {
+    check(context, fovy > 0 && fovy < 180 && aspectRatio > 0 && near > 0 && far > 0, 'has a perspective outside the allowed ranges');
+  }
+  if (projectionType === PARALLEL) check(context, fovy > 0 && aspectRatio > 0, 'has a parallel projection of no size');
+  const camera: CameraRecord = {
+    ...nodeFields(context, 'Camera', record),
+    kind: 'Camera',
+    projectionType,
+    fovy,
+    aspectRatio,
+    near,
+    far,
+    projectionMatrix: record.projectionMatrix ?? identity(),
+  };
+  return make(context, camera);
+}
+
+function buildLight(context: BuildContext, record: Extract<SceneRecord, { kind: 'Light' }>): JObject {
+  const { attenuationConstant: constant, attenuationLinear: linear, attenuationQuadratic: quadratic } = record;
+  check(context, constant >= 0 && linear >= 0 && quadratic >= 0 && constant + linear + quadratic > 0, 'has a bad attenuation');
+  check(context, record.spotAngle >= 0 && record.spotAngle <= 90, `has a spot angle of ${record.spotAngle}`);
+  check(context, record.spotExponent >= 0 && record.spotExponent <= 128, `has a spot exponent of ${record.spotExponent}`);
+  const light: LightRecord = {
+    ...nodeFields(context, 'Light', record),
+    kind: 'Light',
+    mode: record.mode,
+    color: record.color,
+    intensity: record.intensity,
+    attenuationConstant: constant,
+    attenuationLinear: linear,
+    attenuationQuadratic: quadratic,
+    spotAngle: record.spotAngle,
+    spotExponent: record.spotExponent,
+  };
+  return make(context, light);
+}
+
+function meshFields(context: BuildContext, record: MeshFields & { kind: string }): MeshRecord {
+  return {
+    ...nodeFields(context, record.kind, record),
+    vertexBuffer: required(context, record.vertexBuffer, 'VertexBuffer'),
+    submeshes: record.submeshes.map((submesh) => required(context, submesh.indexBuffer, 'IndexBuffer')),
+    appearances: record.submeshes.map((submesh) => ref(context, submesh.appearance, 'Appearance')),
+  };
+}
+
+function buildMesh(context: BuildContext, record: Extract<SceneRecord, { kind: 'Mesh' | 'MorphingMesh' | 'SkinnedMesh' }>): JObject {
+  const mesh = meshFields(context, record);
+  if (record.kind === 'Mesh') return make(context, mesh);
+  if (record.kind === 'MorphingMesh') {
+    const targets = record.morphTargets.map((target) => required(context, target.morphTarget, 'VertexBuffer'));
+    const morphing: MorphingMeshRecord = { ...mesh, kind: 'MorphingMesh', targets, weights: Float32Array.from(record.morphTargets, (target) => target.initialWeight) };
+    return make(context, morphing);
+  }
+  const skeleton = required(context, record.skeleton, 'Group');
+  const skinned: SkinnedMeshRecord = { ...mesh, kind: 'SkinnedMesh', skeleton, bones: [] };
+  const object = make(context, skinned);
+  adopt(context, object, skeleton);
+  skinned.bones = record.transformReferences.map((reference) => bind(context, object, skeleton, reference));
+  return object;
+}
+
+/** A bone binding, as SkinnedMesh.addTransform makes it: the bone lies in the skeleton, its rest pose is taken now. */
+function bind(context: BuildContext, mesh: JObject, skeleton: JObject, reference: TransformReference): BoneBinding {
+  const bone = required(context, reference.transformNode, 'Node');
+  const { firstVertex, vertexCount, weight } = reference;
+  check(context, weight > 0 && vertexCount > 0 && firstVertex + vertexCount <= 65535, 'has a bad bone binding');
+  check(context, worldTransform(bone, skeleton) !== null, 'binds a bone outside its skeleton');
+  const atRest = worldTransform(bone, mesh)!;
+  check(context, invert(atRest), 'binds a bone whose transform cannot be inverted');
+  return { bone, weight, firstVertex, vertexCount, atRest };
+}
+
+function buildSprite(context: BuildContext, record: Extract<SceneRecord, { kind: 'Sprite3D' }>): JObject {
+  const { cropX, cropY, cropWidth, cropHeight } = record;
+  const most = MAX_SPRITE_CROP_DIMENSION;
+  check(context, Math.abs(cropWidth) <= most && Math.abs(cropHeight) <= most, `has a crop of ${cropWidth}x${cropHeight}`);
+  const sprite: Sprite3DRecord = {
+    ...nodeFields(context, 'Sprite3D', record),
+    kind: 'Sprite3D',
+    scaled: record.isScaled,
+    image: required(context, record.image, 'Image2D'),
+    appearance: ref(context, record.appearance, 'Appearance'),
+    cropX,
+    cropY,
+    cropWidth,
+    cropHeight,
+  };
+  return make(context, sprite);
+}

@@ -107,6 +107,32 @@ const SCENES: Record<string, Scene> = {
     await addFixture(page, 'Screens.ecj.jar', true);
     await pause(2000);
   },
+  // InputProbe with a Quick state (F5) and one in slot 2, then the slots sheet open.
+  'save-state': async (page) => {
+    await addFixture(page, 'InputProbe.ecj.jar', true);
+    await pause(1500);
+    await page.keyboard.press('F5');
+    await pause(600);
+    await page.keyboard.press('Escape');
+    await pause(300);
+    await clickText(page, 'Save state');
+    await pause(400);
+    await clickText(page, 'Slot 2');
+    await pause(600);
+    await page.keyboard.press('Escape');
+    await pause(300);
+    await clickText(page, 'Save state');
+    await pause(500);
+  },
+  'load-state': async (page) => {
+    await SCENES['save-state']!(page);
+    await page.keyboard.press('Escape');
+    await pause(300);
+    await page.keyboard.press('Escape');
+    await pause(300);
+    await clickText(page, 'Load state');
+    await pause(500);
+  },
   controls: async (page) => {
     await SCENES.player!(page);
     await page.keyboard.press('Escape');

@@ -91,8 +91,8 @@ export function quickLoad(): void {
   void loadFromSlot(QUICK_SLOT);
 }
 
-/** The picture of a slot, or the empty frame of one that holds nothing. */
-function slotPicture(state: StateRecord | undefined): HTMLElement {
+/** The picture of a slot, or the empty frame of one that holds nothing (with a plus where saving fills it). */
+function slotPicture(state: StateRecord | undefined, forSaving: boolean): HTMLElement {
   if (state?.picture) {
     const image = document.createElement('img');
     image.className = 'state-picture';
@@ -103,7 +103,7 @@ function slotPicture(state: StateRecord | undefined): HTMLElement {
   const empty = document.createElement('span');
   empty.className = 'state-picture state-empty';
   empty.setAttribute('aria-hidden', 'true');
-  empty.textContent = state ? '▣' : '＋';
+  empty.textContent = state ? '▣' : forSaving ? '＋' : '';
   return empty;
 }
 
@@ -122,7 +122,7 @@ function slotRow(slot: string, state: StateRecord | undefined, pick: () => void,
   time.className = 'state-time';
   time.textContent = state ? savedAt(state.saved) : 'Empty';
   text.append(name, time);
-  row.append(slotPicture(state), text);
+  row.append(slotPicture(state, enabled), text);
   row.disabled = !enabled;
   row.addEventListener('click', () => pick());
   return row;

@@ -62,7 +62,7 @@ describe.skipIf(missing !== null)(`save states and speed${missing ? ` (skipped: 
     await player.clickText('Load state');
     // The filled slot shows its picture and time; the empty ones cannot be picked.
     expect(await player.controlText('Slot 2')).toMatch(/Slot 2 \S.*\d\d:\d\d:\d\d/);
-    expect(await player.controlText('Slot 1')).toBe('＋ Slot 1 Empty');
+    expect(await player.controlText('Slot 1')).toBe('Slot 1 Empty');
     expect(await (await player.byName('Slot 1')).evaluate((node) => (node as HTMLButtonElement).disabled)).toBe(true);
     const shown = await (await player.byName('Slot 2')).evaluate((node) => node.querySelector('img')?.naturalWidth ?? 0);
     expect(shown).toBeGreaterThan(0);

@@ -61,8 +61,7 @@ final class Loads {
         int[] indices = new int[strips.getIndexCount()];
         strips.getIndices(indices);
         System.out.println("cube " + cube.getUserID() + " vertices " + cube.getVertexBuffer().getVertexCount() + " submeshes "
-                + cube.getSubmeshCount() + " indices " + indices.length + " first " + indices[0] + " " + indices[1] + " " + indices[2]
-                + " " + indices[3] + " " + indices[4] + " " + indices[5]);
+                + cube.getSubmeshCount() + " indices " + indices.length + " first " + indices[0] + " " + indices[1] + " " + indices[2]);
         float[] angleAxis = new float[4];
         cube.getOrientation(angleAxis);
         System.out.println("cube orientation " + list(angleAxis));

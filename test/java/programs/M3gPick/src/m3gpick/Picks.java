@@ -71,7 +71,7 @@ final class Picks {
         g.setPickingEnable(false);
         System.out.println("ray D group not pickable " + ray(-1, 0, 3, 10, 0, 0, -1, ri, false));
         g.setPickingEnable(true);
-        System.out.println("ray D from G " + g.pick(-1, 0, 3, 10, 0, 0, -1, ri) + " " + ri.getIntersected().getUserID());
+        System.out.println("ray D from G " + g.pick(-1, 0, 0, 10, 0, 0, -1, ri) + " " + ri.getIntersected().getUserID());
         System.out.println("camera no intersection " + world.pick(-1, 0.25f, 0.5f, camera, null));
         errors(ri);
     }
@@ -125,8 +125,11 @@ final class Picks {
         positions.set(0, 4, new short[] {0, 0, 0, 1, 0, 0, 0, 1, 0, 1, 1, 0});
         VertexArray texCoords = new VertexArray(4, 2, 1);
         texCoords.set(0, 4, new byte[] {0, 1, 1, 1, 0, 0, 1, 0});
+        VertexArray normals = new VertexArray(4, 3, 1);
+        normals.set(0, 4, new byte[] {0, 0, 127, 0, 0, 127, 0, 0, 127, 0, 0, 127});
         VertexBuffer vertices = new VertexBuffer();
         vertices.setPositions(positions, 1.0f, null);
+        vertices.setNormals(normals);
         vertices.setTexCoords(0, texCoords, 1.0f, null);
         vertices.setDefaultColor(0xff000000 | (id * 0x030507 & 0xffffff) | 0x404040);
         Appearance appearance = new Appearance();

@@ -1,0 +1,190 @@
+// The frames the M3G fixtures show, checked two ways: properties of the
+// picture that follow from the scene (where the cube is, that blending
+// shows the wall through, that fog fades with distance, which triangles
+// culling keeps, which triangle is in front on each side), and the whole
+// frame against a reference in frames/ beside this file, each looked at by
+// eye before it was committed. Both compiler flavours must show the same.
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Frame } from '../../util/frames.ts';
+import { compareM3gFrame, type M3gRun, rgbAt, runM3g } from './m3gRun.ts';
+
+const TOLERANCE = { channel: 8, pixels: 160 };
+
+/** Frames whose picture is not right yet, with the reason; their cases are skipped. */
+const PENDING: Record<string, string> = Object.fromEntries(
+  [
+    ...['cube', 'turn1', 'turn2', 'blend', 'fog', 'cull', 'depth'].map((name) => `immediate-${name}`),
+    ...['t0', 't250', 't500', 't1000', 't2500'].map((name) => `retained-${name}`),
+    'loader-scene0',
+    'loader-scene1000',
+    'pick-pick',
+  ].map((name) => [name, 'Graphics3D and the scene classes are not bound yet']),
+);
+
+type Check = (frame: Frame) => void;
+
+interface Rgb {
+  r: number;
+  g: number;
+  b: number;
+}
+
+function rgb(frame: Frame, x: number, y: number): Rgb {
+  const value = rgbAt(frame, x, y);
+  return { r: value >> 16, g: (value >> 8) & 0xff, b: value & 0xff };
+}
+
+function near(actual: number, expected: number, within: number): boolean {
+  return Math.abs(actual - expected) <= within;
+}
+
+/** The share of the frame's pixels that are not the colour. */
+function coverage(frame: Frame, background: number): number {
+  let covered = 0;
+  for (let y = 0; y < frame.height; y++) for (let x = 0; x < frame.width; x++) if (rgbAt(frame, x, y) !== background) covered++;
+  return covered / (frame.width * frame.height);
+}
+
+/** Distinct colours among the pixels that are not the background, counted coarsely (16 levels a channel). */
+function shades(frame: Frame, background: number): number {
+  const seen = new Set<number>();
+  for (let y = 0; y < frame.height; y++) {
+    for (let x = 0; x < frame.width; x++) {
+      const value = rgbAt(frame, x, y);
+      if (value !== background) seen.add((value >> 4) & 0x0f0f0f);
+    }
+  }
+  return seen.size;
+}
+
+const IMMEDIATE_BACKGROUND = 0x203040;
+const FOG = { r: 0xa0, g: 0xb0, b: 0xc0 };
+
+/** The crate fills the middle, lit and textured: several shades of orange and its dark frame, the background around. */
+const crate: Check = (frame) => {
+  expect(rgbAt(frame, 1, 1)).toBe(IMMEDIATE_BACKGROUND);
+  expect(coverage(frame, IMMEDIATE_BACKGROUND)).toBeGreaterThan(0.15);
+  expect(coverage(frame, IMMEDIATE_BACKGROUND)).toBeLessThan(0.6);
+  expect(rgbAt(frame, 64, 64)).not.toBe(IMMEDIATE_BACKGROUND);
+  expect(shades(frame, IMMEDIATE_BACKGROUND)).toBeGreaterThan(6);
+};
+
+const IMMEDIATE_CHECKS: [string, Check][] = [
+  ['cube', crate],
+  ['turn1', crate],
+  ['turn2', crate],
+  [
+    'blend',
+    (frame) => {
+      // The red quad is blended half over the wall: half red, half white or blue.
+      const red = rgb(frame, 40, 50);
+      expect(red.r).toBeGreaterThan(140);
+      expect(near(red.b, 128, 12)).toBe(true);
+      // The green quad is added to the wall: its blue stays full, green grows by half.
+      const added = rgb(frame, 86, 80);
+      expect(added.b).toBeGreaterThan(240);
+      expect(added.g).toBeGreaterThan(150);
+      // The wall alone, checkered in white and blue, and the background around it.
+      expect(rgb(frame, 115, 20).b).toBe(255);
+      expect(rgbAt(frame, 2, 2)).toBe(IMMEDIATE_BACKGROUND);
+    },
+  ],
+  [
+    'fog',
+    (frame) => {
+      // One point on each quad, nearest first: each farther one is closer to the fog's colour.
+      const quads = [10, 58, 81, 94, 104].map((x) => rgb(frame, x, 64));
+      const fogDistance = (c: Rgb) => Math.abs(c.r - FOG.r) + Math.abs(c.g - FOG.g) + Math.abs(c.b - FOG.b);
+      for (let i = 1; i < quads.length; i++) expect(fogDistance(quads[i]!)).toBeLessThan(fogDistance(quads[i - 1]!));
+      expect(quads[0]!.r).toBeGreaterThan(220);
+      expect(quads[0]!.b).toBeLessThan(60);
+      expect(quads[4]!.b).toBeGreaterThan(120);
+      expect(rgbAt(frame, 64, 2)).toBe(0xa0b0c0);
+    },
+  ],
+  [
+    'cull',
+    (frame) => {
+      // Columns: back faces culled, front faces culled, none; upper triangles face the camera (green), lower ones away (blue).
+      const upper = [24, 64, 104].map((x) => rgbAt(frame, x, 54));
+      const lower = [24, 64, 104].map((x) => rgbAt(frame, x, 74));
+      expect(upper).toEqual([0x00c000, IMMEDIATE_BACKGROUND, 0x00c000]);
+      expect(lower).toEqual([IMMEDIATE_BACKGROUND, 0x0000ff, 0x0000ff]);
+    },
+  ],
+  [
+    'depth',
+    (frame) => {
+      // Left of the middle the green triangle is nearer, right of it the red one.
+      const left = rgb(frame, 53, 64);
+      const right = rgb(frame, 75, 64);
+      expect(left.g).toBeGreaterThan(150);
+      expect(left.r).toBeLessThan(60);
+      expect(right.r).toBeGreaterThan(150);
+      expect(right.g).toBeLessThan(60);
+    },
+  ],
+];
+
+const RETAINED_BACKGROUND = 0x102030;
+
+/** The blue cube above the middle, the green floor at the bottom, the background at the top. */
+const world: Check = (frame) => {
+  expect(rgbAt(frame, 1, 1)).toBe(RETAINED_BACKGROUND);
+  const floor = rgb(frame, 64, 124);
+  expect(floor.g).toBeGreaterThan(floor.r);
+  expect(floor.g).toBeGreaterThan(floor.b);
+  const cube = rgb(frame, 64, 40);
+  expect(cube.b).toBeGreaterThan(cube.r);
+  expect(cube.b).toBeGreaterThan(cube.g);
+};
+
+const RETAINED_CHECKS: [string, Check][] = ['t0', 't250', 't500', 't1000', 't2500'].map((name) => [name, world]);
+
+const LOADER_BACKGROUND = 0x302018;
+
+/** The loaded cube with its teal tile in the middle, the file's background around. */
+const loaded: Check = (frame) => {
+  expect(rgbAt(frame, 1, 1)).toBe(LOADER_BACKGROUND);
+  const middle = rgb(frame, 64, 60);
+  expect(middle.g).toBeGreaterThan(middle.r);
+  expect(coverage(frame, LOADER_BACKGROUND)).toBeGreaterThan(0.1);
+};
+
+const FIXTURES: { fixture: string; lastLine: RegExp; prefix: string; checks: [string, Check][] }[] = [
+  { fixture: 'M3gImmediate', lastLine: /^shown depth$/, prefix: 'immediate', checks: IMMEDIATE_CHECKS },
+  { fixture: 'M3gRetained', lastLine: /^shown t2500$/, prefix: 'retained', checks: RETAINED_CHECKS },
+  { fixture: 'M3gLoader', lastLine: /^shown scene1000$/, prefix: 'loader', checks: [['scene0', loaded], ['scene1000', loaded]] },
+  { fixture: 'M3gPick', lastLine: /^shown pick$/, prefix: 'pick', checks: [['pick', () => {}]] },
+];
+
+for (const { fixture, lastLine, prefix, checks } of FIXTURES) {
+  describe(`${fixture} frames`, () => {
+    const runs: Partial<Record<'ecj' | 'javac', M3gRun>> = {};
+    beforeAll(() => {
+      runs.ecj = runM3g(fixture, 'ecj', { lastLine });
+      runs.javac = runM3g(fixture, 'javac', { lastLine });
+    });
+
+    for (const [name, check] of checks) {
+      const reference = `${prefix}-${name}`;
+      const pending = PENDING[reference];
+      const test = pending ? it.skip : it;
+      test(`${name} shows the scene and matches ${reference}.png${pending ? ` (pending: ${pending})` : ''}`, () => {
+        const frame = runs.ecj!.frames.get(name);
+        expect(frame, `no frame ${name}`).toBeDefined();
+        check(frame!);
+        const comparison = compareM3gFrame(reference, frame!, TOLERANCE);
+        expect(comparison.ok, comparison.message).toBe(true);
+        const other = runs.javac!.frames.get(name);
+        expect(other && Buffer.from(other.data).equals(Buffer.from(frame!.data)), 'javac flavour shows the same frame').toBe(true);
+      });
+    }
+
+    it.skipIf(checks.length < 2 || checks.some(([name]) => PENDING[`${prefix}-${name}`]))('shows a different picture at each step', () => {
+      const pictures = checks.map(([name]) => Buffer.from(runs.ecj!.frames.get(name)!.data).toString('base64'));
+      const distinct = new Set(pictures);
+      expect(distinct.size).toBe(pictures.length);
+    });
+  });
+}

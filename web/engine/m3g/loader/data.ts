@@ -85,7 +85,7 @@ export function readTriangleStripArray(context: ObjectContext): TriangleStripArr
 /** A keyframe's values: floats, or bytes or shorts scaled into [bias, bias + scale]. */
 function readKeyValues(reader: ByteReader, encoding: number, keyframes: number, components: number, times: Int32Array): Float32Array {
   const elementBytes = encoding === 0 ? 4 : encoding;
-  reader.checkCount(components, 8);
+  if (encoding !== 0) reader.checkCount(components, 8);
   const bias = encoding === 0 ? null : reader.floats(components);
   const scale = encoding === 0 ? null : reader.floats(components);
   reader.checkCount(keyframes, 4 + components * elementBytes);

@@ -4,11 +4,58 @@
 // F9; the Speed row with its badge; Tab held for 4×.
 import type { Browser } from 'puppeteer-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { browserTestsMissing, ensurePageBuilt, fixtureJar, isLit, launchBrowser, type Picture, PlayerPage, sleep } from './harness.ts';
+import { browserTestsMissing, ensurePageBuilt, fixtureJar, gameId, isLit, launchBrowser, type Picture, PLAYER_ORIGIN, PlayerPage, sleep } from './harness.ts';
 
 const missing = browserTestsMissing();
 
 const isBlack = (picture: Picture) => !isLit(picture);
+
+/** In the page (not the player's, so nothing holds the database open): the library database made again at version 1 with the same games. */
+async function libraryAtVersion1(): Promise<number> {
+  const open = (version: number | undefined, upgrade?: (db: IDBDatabase) => void) =>
+    new Promise<IDBDatabase>((resolve, reject) => {
+      const request = version === undefined ? indexedDB.open('vorlane') : indexedDB.open('vorlane', version);
+      request.onupgradeneeded = () => upgrade?.(request.result);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+  const current = await open(undefined);
+  const records = await new Promise<unknown[]>((resolve) => {
+    const read = current.transaction('games').objectStore('games').getAll();
+    read.onsuccess = () => resolve(read.result);
+  });
+  current.close();
+  await new Promise((resolve) => {
+    const removal = indexedDB.deleteDatabase('vorlane');
+    removal.onsuccess = removal.onerror = resolve;
+  });
+  const old = await open(1, (db) => db.createObjectStore('games', { keyPath: 'id' }));
+  await new Promise((resolve) => {
+    const write = old.transaction('games', 'readwrite');
+    for (const record of records) write.objectStore('games').put(record);
+    write.oncomplete = resolve;
+  });
+  old.close();
+  return records.length;
+}
+
+/** In the page: the library database's version and the keys of its save states. */
+async function stateKeys(): Promise<{ version: number; keys: string[] }> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open('vorlane');
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  const keys = !db.objectStoreNames.contains('states')
+    ? []
+    : await new Promise<string[]>((resolve) => {
+        const read = db.transaction('states').objectStore('states').getAllKeys();
+        read.onsuccess = () => resolve(read.result as string[]);
+      });
+  const version = db.version;
+  db.close();
+  return { version, keys };
+}
 
 describe.skipIf(missing !== null)(`save states and speed${missing ? ` (skipped: ${missing})` : ''}`, () => {
   let browser: Browser;
@@ -96,6 +143,30 @@ describe.skipIf(missing !== null)(`save states and speed${missing ? ` (skipped: 
     await player.openPauseMenu();
     await player.clickText('Load state');
     expect(await player.controlText('Quick slot')).toMatch(/Quick slot \S/);
+  });
+
+  it('a library of the version before save states opens with its games, and removing a game removes its states', async () => {
+    const jar = fixtureJar('InputProbe');
+    await player.openJar('InputProbe.jar', jar, false);
+    await player.byName('Play Input Probe');
+    await player.page.goto(PLAYER_ORIGIN + '/not-the-player', { waitUntil: 'load' });
+    expect(await player.page.evaluate(libraryAtVersion1)).toBe(1);
+    await player.page.goto(PLAYER_ORIGIN + '/', { waitUntil: 'load' });
+    await player.waitReady();
+    await player.showMyGames();
+    expect(await player.cardNames()).toEqual(['Input Probe']);
+    const since = await player.mark();
+    await player.clickName('Play Input Probe');
+    await player.waitForLine(/^starts 1$/, since);
+    await player.page.keyboard.press('F5');
+    await player.waitForText('State saved');
+    expect(await player.page.evaluate(stateKeys)).toEqual({ version: 2, keys: [gameId(jar) + '/quick'] });
+    await player.exitToGames();
+    await player.openGameOptions('Input Probe');
+    await player.clickText('Remove game');
+    await player.clickText('Remove');
+    await player.page.waitForFunction(() => !document.querySelector('[aria-label="Play Input Probe"]'), { timeout: 10_000 });
+    expect(await player.page.evaluate(stateKeys)).toEqual({ version: 2, keys: [] });
   });
 
   it('the Speed row cycles 1×, 2×, 4×, 0.5× and back, with the badge while not 1×', async () => {

@@ -1,5 +1,6 @@
 // The snapshot container: magic, format version, the JAR's id, and the
-// compressed body with its length and checksum. Opening one checks all of
+// compressed body with its length and the checksum of its compressed bytes
+// (a bit changed anywhere in the file is found, even one DEFLATE ignores). Opening one checks all of
 // them before anything is read, and refuses with the message the player sees.
 import { inflateRaw } from '../jar/inflate.ts';
 import { deflateRaw } from './deflate.ts';
@@ -66,7 +67,7 @@ export function packSnapshot(jarBytes: Uint8Array, body: Uint8Array): Uint8Array
   snapshot[VERSION_AT] = FORMAT_VERSION;
   snapshot.set(jarId(jarBytes), JAR_ID_AT);
   view.setUint32(LENGTH_AT, body.length, true);
-  view.setUint32(BODY_CRC_AT, crc32(body), true);
+  view.setUint32(BODY_CRC_AT, crc32(compressed), true);
   view.setUint32(HEADER_CRC_AT, crc32(snapshot, 0, HEADER_CRC_AT), true);
   snapshot.set(compressed, HEADER_BYTES);
   return snapshot;
@@ -82,13 +83,14 @@ export function openSnapshot(jarBytes: Uint8Array, snapshot: Uint8Array): Uint8A
   const id = jarId(jarBytes);
   if (id.some((byte, i) => snapshot[JAR_ID_AT + i] !== byte)) throw new Error(ANOTHER_GAME);
   const length = view.getUint32(LENGTH_AT, true);
-  if (length > BODY_LIMIT) throw new Error(DAMAGED);
+  const compressed = snapshot.subarray(HEADER_BYTES);
+  if (length > BODY_LIMIT || crc32(compressed) !== view.getUint32(BODY_CRC_AT, true)) throw new Error(DAMAGED);
   let body: Uint8Array;
   try {
-    body = inflateRaw(snapshot.subarray(HEADER_BYTES), length, length);
+    body = inflateRaw(compressed, length, length);
   } catch {
     throw new Error(DAMAGED);
   }
-  if (body.length !== length || crc32(body) !== view.getUint32(BODY_CRC_AT, true)) throw new Error(DAMAGED);
+  if (body.length !== length) throw new Error(DAMAGED);
   return body;
 }

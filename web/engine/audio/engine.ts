@@ -5,9 +5,9 @@
  * API for the media players and Nokia Sound (keep to these exports):
  *
  *   const audio = audioOf(vm);              // the game's engine, made on first use
- *   const player = audio.play(bytes, contentType, loops, volume, onEnd);
- *   audio.playOtt(bytes, loops, volume, onEnd);      // Nokia ring tone
- *   audio.playToneSeq(bytes, loops, volume, onEnd);  // ToneControl sequence
+ *   const player = audio.play(bytes, contentType, loops, volume, onEnd, offset?);
+ *   audio.playOtt(bytes, loops, volume, onEnd, offset?);      // Nokia ring tone
+ *   audio.playToneSeq(bytes, loops, volume, onEnd, offset?);  // ToneControl sequence
  *   audio.tone(note, ms, volume0to100);              // Manager.playTone
  *   audio.freqTone(hz, ms, volume0to1);              // Nokia Sound tones
  *   audio.duration(bytes, contentType);              // seconds, -1 unknown
@@ -152,33 +152,33 @@ export class AudioEngine implements PlayerContext {
     return sequence;
   }
 
-  private started<T extends Player>(player: T): T {
-    player.start();
+  private started<T extends Player>(player: T, offset = 0): T {
+    player.start(offset);
     return player;
   }
 
-  private notePlayer(sequence: Sequence, loops: number, volume: number, onEnd?: () => void): NotePlayer {
+  private notePlayer(sequence: Sequence, loops: number, volume: number, onEnd: (() => void) | undefined, offset: number): NotePlayer {
     // A silent stand-in plays once, whatever the loops.
     const plays = sequence === SILENT ? 1 : loops;
-    return this.started(new NotePlayer(this, sequence.notes, sequence.length, plays, volume, onEnd));
+    return this.started(new NotePlayer(this, sequence.notes, sequence.length, plays, volume, onEnd), offset);
   }
 
-  /** MIDI, a tone sequence or sampled sound by `kindOf`, started. */
-  play(bytes: SoundBytes, contentType: string, loops: number, volume: number, onEnd?: () => void): Player {
+  /** MIDI, a tone sequence or sampled sound by `kindOf`, started (`offset` seconds into its first pass). */
+  play(bytes: SoundBytes, contentType: string, loops: number, volume: number, onEnd?: () => void, offset = 0): Player {
     const kind = kindOf(bytes, contentType);
-    if (kind === 'sampled') return this.started(new SamplePlayer(this, bytes, loops, volume, onEnd));
+    if (kind === 'sampled') return this.started(new SamplePlayer(this, bytes, loops, volume, onEnd), offset);
     const sequence = kind === 'midi' ? this.sequenceOf(bytes, 'midi', parseMidi) : this.sequenceOf(bytes, 'tone', parseToneSequence);
-    return this.notePlayer(sequence, loops, volume, onEnd);
+    return this.notePlayer(sequence, loops, volume, onEnd, offset);
   }
 
   /** A Nokia ring tone, started. */
-  playOtt(bytes: SoundBytes, loops: number, volume: number, onEnd?: () => void): NotePlayer {
-    return this.notePlayer(this.sequenceOf(bytes, 'ott', parseOtt), loops, volume, onEnd);
+  playOtt(bytes: SoundBytes, loops: number, volume: number, onEnd?: () => void, offset = 0): NotePlayer {
+    return this.notePlayer(this.sequenceOf(bytes, 'ott', parseOtt), loops, volume, onEnd, offset);
   }
 
   /** A tone sequence parsed anew (ToneControl may have changed it), started. */
-  playToneSeq(bytes: SoundBytes, loops: number, volume: number, onEnd?: () => void): NotePlayer {
-    return this.notePlayer(parseToneSequence(bytes), loops, volume, onEnd);
+  playToneSeq(bytes: SoundBytes, loops: number, volume: number, onEnd?: () => void, offset = 0): NotePlayer {
+    return this.notePlayer(parseToneSequence(bytes), loops, volume, onEnd, offset);
   }
 
   /** One square note of a MIDI number for `ms` milliseconds at volume 0 to 100, started. */

@@ -127,7 +127,7 @@ export class NotePlayer implements Player {
     if (!output) {
       // Silent, but it takes as long as it would sound: every pass, and an endless loop until stopped.
       if (this.plays === Infinity) return;
-      this.timer = platform.startTimer(this.length * this.plays * 1000, () => {
+      this.timer = platform.startTimer(Math.max(0, this.length * this.plays - offset) * 1000, () => {
         this.timer = null;
         if (!this.stopped) this.finish();
       });
@@ -279,7 +279,11 @@ export class SamplePlayer implements Player {
     return this.sound ? this.sound.duration : -1;
   }
 
-  start(): void {
+  /** Where the first play begins, in seconds into the sound. */
+  private offset = 0;
+
+  start(offset = 0): void {
+    this.offset = Math.max(0, offset);
     const output = (this.output = this.context.ensure());
     if (!output) {
       // An endless loop goes on, silent, until stopped.
@@ -336,8 +340,11 @@ export class SamplePlayer implements Player {
     if (this.rate !== 1 && source.playbackRate) source.playbackRate.value = this.rate;
     this.source = source;
     this.playStart = output.currentTime;
-    this.playedBefore = 0;
-    source.start(this.playStart);
+    // Only the first play may begin mid-way (a loaded game's sound goes on where it was).
+    const offset = this.offset < (this.sound?.duration ?? 0) ? this.offset : 0;
+    this.offset = 0;
+    this.playedBefore = offset;
+    source.start(this.playStart, offset);
   }
 
   private ended(source: BufferSourceNodeLike): void {

@@ -4,7 +4,8 @@
 import { FormatError } from '../errors.ts';
 import { hostOf } from '../host.ts';
 import { postEvent } from '../lcdui/events.ts';
-import { type AudioHandle, soundPlay } from '../media/audio.ts';
+import { type AudioHandle, defineSoundEnd, soundPlay } from '../media/audio.ts';
+import { defineTimerCall, startCallTimer } from '../state/library/timers.ts';
 import { type JObject, nativeProps } from '../vm/heap.ts';
 import type { NativeClassDef, PlainNative } from '../vm/natives.ts';
 import type { VM } from '../vm/vm.ts';
@@ -75,18 +76,23 @@ const start: PlainNative = (thread, [self]) => {
   if (state.bytes === null) vm.throwNew('java/lang/IllegalStateException', 'No media set');
   halt(state);
   notify(vm, player, EVENT_STARTED);
-  const ended = () => {
-    if (vm.stopped) return;
-    state.handle = null;
-    notify(vm, player, EVENT_END_OF_MEDIA);
-  };
   if (hostOf(vm)?.muted === true || state.type === 'application/vnd.smaf') {
     if (state.type === 'application/vnd.smaf') vm.warnOnce('lg.mmf', 'MediaPlayer: MMF sound is not decoded and plays silence');
-    vm.platform.startTimer(0, ended);
+    startCallTimer(vm, 0, PLAYER_ENDED, [player]);
     return;
   }
-  state.handle = soundPlay(vm, state.bytes!, state.type, state.loops, state.volume / 100, ended);
+  state.handle = soundPlay(vm, state.bytes!, state.type, state.loops, state.volume / 100, { routine: PLAYER_ENDED, args: [player] });
 };
+
+function ended(vm: VM, player: JObject): void {
+  if (vm.stopped) return;
+  stateOf(player).handle = null;
+  notify(vm, player, EVENT_END_OF_MEDIA);
+}
+
+const PLAYER_ENDED = 'lg.playerEnded';
+defineSoundEnd(PLAYER_ENDED, (vm, [player]) => ended(vm, player as JObject));
+defineTimerCall(PLAYER_ENDED, (vm, [player]) => ended(vm, player as JObject));
 
 const stop: PlainNative = (thread, [self]) => {
   const state = stateOf(self as JObject);

@@ -1,7 +1,7 @@
 // The media classes' one way to the audio engine: every sound that
 // Manager, vl/Player and the Nokia Sound class make goes through these
 // functions, so the Java side depends only on this small surface.
-import { audioOf } from '../audio/engine.ts';
+import { audioOf, type Player } from '../audio/engine.ts';
 import type { VM } from '../vm/vm.ts';
 
 /** A sound that is playing, as the audio engine hands it back. */
@@ -21,19 +21,122 @@ export interface AudioHandle {
  */
 export type SoundData = Int8Array | Uint8Array;
 
+/** What a sound was started with: enough to start it again where it was in a loaded game. */
+export interface SoundRecipe {
+  kind: 'play' | 'toneSeq' | 'ott' | 'freq';
+  /** The bytes; null for a frequency tone. */
+  bytes: SoundData | null;
+  type: string;
+  /** -1 endless, else the number of plays. */
+  loops: number;
+  volume: number;
+  /** A frequency tone's Hz and milliseconds. */
+  frequency: number;
+  ms: number;
+}
+
+/**
+ * What a sound's end runs: a routine named with `defineSoundEnd`, and its
+ * arguments. A name instead of a closure keeps a playing sound plain data.
+ */
+export interface SoundEnd {
+  routine: string;
+  args: unknown[];
+}
+
+export type SoundEndRoutine = (vm: VM, args: readonly unknown[], handle: SoundHandle) => void;
+
+const endRoutines = new Map<string, SoundEndRoutine>();
+
+export function defineSoundEnd(name: string, routine: SoundEndRoutine): void {
+  endRoutines.set(name, routine);
+}
+
+/**
+ * A playing sound: the audio engine's player and how it was started. Where
+ * it stands is counted from the engine clock when the engine plays without
+ * output (headless runs still end sounds on time), else from the player.
+ */
+export class SoundHandle implements AudioHandle {
+  player: Player | null = null;
+  /** Engine-clock milliseconds when the player started. */
+  startedAt = 0;
+
+  constructor(
+    readonly vm: VM,
+    readonly recipe: SoundRecipe,
+    readonly end: SoundEnd | null,
+    /** Seconds into its first pass, and plays behind it, where the player started. */
+    readonly offset = 0,
+    readonly playsBefore = 0,
+  ) {}
+
+  /** Starts the player; `loops` are those left. */
+  begin(loops: number): this {
+    const audio = audioOf(this.vm);
+    const { kind, bytes, type, volume } = this.recipe;
+    const onEnd = () => this.ended();
+    this.startedAt = this.vm.now();
+    if (kind === 'freq') this.player = audio.freqTone(this.recipe.frequency, this.recipe.ms - this.offset * 1000, volume);
+    else if (kind === 'ott') this.player = audio.playOtt(bytes!, loops, volume, onEnd, this.offset);
+    else if (kind === 'toneSeq') this.player = audio.playToneSeq(bytes!, loops, volume, onEnd, this.offset);
+    else this.player = audio.play(bytes!, type, loops, volume, onEnd, this.offset);
+    return this;
+  }
+
+  private ended(): void {
+    if (this.end === null) return;
+    const routine = endRoutines.get(this.end.routine);
+    if (routine) routine(this.vm, this.end.args, this);
+    else this.vm.warnOnce('sound-end:' + this.end.routine, 'No sound end routine ' + this.end.routine);
+  }
+
+  /** Whether the sound still plays (an endless silent loop counts as playing). */
+  get playing(): boolean {
+    return this.player !== null && !this.player.stopped;
+  }
+
+  stop(): void {
+    this.player?.stop();
+  }
+
+  setVolume(volume: number): void {
+    this.recipe.volume = volume;
+    this.player?.setVolume(volume);
+  }
+
+  position(): number {
+    return this.progress().position;
+  }
+
+  /** Seconds into the current pass and the plays completed. */
+  progress(): { position: number; plays: number } {
+    const player = this.player as (Player & { output?: unknown; done?: number }) | null;
+    if (player === null) return { position: 0, plays: this.playsBefore };
+    const length = player.length;
+    if (player.output !== undefined || !(length > 0)) return { position: player.position(), plays: this.playsBefore + (player.done ?? 0) };
+    const elapsed = (this.vm.now() - this.startedAt) / 1000 + this.offset;
+    return { position: elapsed % length, plays: this.playsBefore + Math.floor(elapsed / length) };
+  }
+}
+
+function recipe(kind: SoundRecipe['kind'], bytes: SoundData | null, type: string, loops: number, volume: number): SoundRecipe {
+  return { kind, bytes, type, loops, volume, frequency: 0, ms: 0 };
+}
+
 /** Starts the bytes as the content type says (MIDI recognised by its header whatever the type); loops -1 is endless. */
-export function soundPlay(vm: VM, bytes: SoundData, type: string, loops: number, volume: number, onEnd: () => void): AudioHandle {
-  return audioOf(vm).play(bytes, type, loops, volume, onEnd);
+export function soundPlay(vm: VM, bytes: SoundData, type: string, loops: number, volume: number, end: SoundEnd | null): SoundHandle {
+  return new SoundHandle(vm, recipe('play', bytes, type, loops, volume), end).begin(loops);
 }
 
 /** Starts an MMAPI tone sequence. */
-export function soundPlayToneSeq(vm: VM, sequence: SoundData, loops: number, volume: number, onEnd: () => void): AudioHandle {
-  return audioOf(vm).playToneSeq(sequence, loops, volume, onEnd);
+export function soundPlayToneSeq(vm: VM, sequence: SoundData, loops: number, volume: number, end: SoundEnd | null): SoundHandle {
+  return new SoundHandle(vm, recipe('toneSeq', sequence, '', loops, volume), end).begin(loops);
 }
 
 /** Starts a Nokia OTT ring tone. */
-export function soundPlayOtt(vm: VM, bytes: SoundData, loops: number, volume: number, onEnd: () => void): AudioHandle {
-  return audioOf(vm).playOtt(bytes, loops, volume, onEnd);
+export function soundPlayOtt(vm: VM, bytes: SoundData, loops: number, volume: number, end: SoundEnd | null): SoundHandle {
+  return new SoundHandle(vm, recipe('ott', bytes, '', loops, volume), end).begin(loops);
 }
 
 /** One note of a MIDI number for that many milliseconds, volume 0..100. */
@@ -42,8 +145,8 @@ export function soundTone(vm: VM, note: number, ms: number, volume: number): voi
 }
 
 /** A square-wave tone of a frequency in Hz, volume 0..1. */
-export function soundFreqTone(vm: VM, frequency: number, ms: number, volume: number): AudioHandle {
-  return audioOf(vm).freqTone(frequency, ms, volume);
+export function soundFreqTone(vm: VM, frequency: number, ms: number, volume: number): SoundHandle {
+  return new SoundHandle(vm, { ...recipe('freq', null, '', 1, volume), frequency, ms }, null).begin(1);
 }
 
 /** The sound's length in seconds, negative when unknown. */

@@ -27,7 +27,8 @@ export interface BiquadFilterNodeLike extends AudioNodeLike {
 
 /** A node that starts and stops at times on the output's clock. */
 export interface ScheduledSourceLike extends AudioNodeLike {
-  start(when?: number): void;
+  /** `offset`: seconds into a buffer source's sound to begin at (other sources have none). */
+  start(when?: number, offset?: number): void;
   stop(when?: number): void;
   /** Called once the source has ended, by itself or by `stop`. */
   onended: (() => void) | null;

@@ -46,11 +46,12 @@ function timedSource(
   };
   source.onended = null;
   Object.defineProperty(source, 'onended', { get: () => onended, set: (value: (() => void) | null) => (onended = value) });
-  source.start = (when = clock()) => {
-    start(when);
+  source.start = (when = clock(), offset = 0) => {
+    start(when, offset);
     const buffer = source.buffer;
     const rate = source.playbackRate?.value ?? 1;
-    if (!source.loop && buffer) timer = platform.startTimer((Math.max(when, clock()) + buffer.duration / rate - clock()) * 1000, notify);
+    const left = buffer ? Math.max(0, buffer.duration - offset) : 0;
+    if (!source.loop && buffer) timer = platform.startTimer((Math.max(when, clock()) + left / rate - clock()) * 1000, notify);
   };
   source.stop = (when = clock()) => {
     stop(when);

@@ -1,7 +1,7 @@
 // com/samsung/util/AudioClip: a MIDI, MP3 or MMF clip from the JAR or from
 // bytes, played through the audio engine. MMF (SMAF) is not decoded: such a
 // clip plays silence for no time, with one warning per game.
-import { soundPlay, type AudioHandle } from '../media/audio.ts';
+import { defineSoundEnd, soundPlay, type AudioHandle } from '../media/audio.ts';
 import { FormatError } from '../errors.ts';
 import { hostOf } from '../host.ts';
 import { type JObject, nativeProps } from '../vm/heap.ts';
@@ -63,10 +63,13 @@ function start(vm: VM, clip: ClipState): void {
     vm.warnOnce('samsung.mmf', 'AudioClip: MMF sound is not decoded and plays silence');
     return;
   }
-  clip.handle = soundPlay(vm, clip.bytes, contentType(clip), clip.loops, clip.volume / MAX_VOLUME, () => {
-    clip.handle = null;
-  });
+  clip.handle = soundPlay(vm, clip.bytes, contentType(clip), clip.loops, clip.volume / MAX_VOLUME, { routine: CLIP_ENDED, args: [clip] });
 }
+
+const CLIP_ENDED = 'samsung.clipEnded';
+defineSoundEnd(CLIP_ENDED, (_vm, [clip], handle) => {
+  if ((clip as ClipState).handle === handle) (clip as ClipState).handle = null;
+});
 
 const play: PlainNative = (thread, [self, loop, volume]) => {
   const clip = clipOf(self as JObject);

@@ -27,6 +27,7 @@ import {
   type TextState,
 } from './state.ts';
 import { registerStateClass } from '../../state/registry.ts';
+import { cancelCallTimer, defineTimerCall, startCallTimer } from '../../state/library/timers.ts';
 
 const { UP, DOWN, LEFT, RIGHT, FIRE } = GAME_ACTION;
 
@@ -286,6 +287,9 @@ const ALERT_TIMEOUT_CALL = 'screens.alertTimeout';
 
 defineEventCall(REPAINT_CALL, (vm) => screenChanged(vm));
 
+// The alert's timer posts the timeout as an event, so the dismissal runs on the event thread.
+defineTimerCall(ALERT_TIMEOUT_CALL, (vm, [alert]) => postEvent(vm, { kind: 'call', routine: ALERT_TIMEOUT_CALL, args: [alert as JObject] }));
+
 defineEventCall(ALERT_TIMEOUT_CALL, (vm, [alert]) => {
   const state = screenOf(alert as JObject);
   if (state?.kind === 'alert') state.timer = null;
@@ -301,10 +305,10 @@ function alertState(alert: JObject): AlertState | undefined {
 export function armAlert(vm: VM, alert: JObject): void {
   const state = alertState(alert);
   if (!state) return;
-  if (state.timer !== null) vm.platform.cancelTimer(state.timer);
+  cancelCallTimer(vm, state.timer);
   state.timer = null;
   if (state.timeout <= 0 || displayableOf(alert).commands.length > 1) return;
-  state.timer = vm.platform.startTimer(state.timeout, () => postEvent(vm, { kind: 'call', routine: ALERT_TIMEOUT_CALL, args: [alert] }));
+  state.timer = startCallTimer(vm, state.timeout, ALERT_TIMEOUT_CALL, [alert]);
 }
 
 export function setAlertNext(_vm: VM, alert: JObject, next: JObject | null): void {
@@ -317,7 +321,7 @@ export function dismissAlert(vm: VM, alert: JObject): void {
   const display = existingDisplay(vm);
   const state = alertState(alert);
   if (!display || !state || display.current !== alert) return;
-  if (state.timer !== null) vm.platform.cancelTimer(state.timer);
+  cancelCallTimer(vm, state.timer);
   state.timer = null;
   // Display switching only needs the VM of the thread it is given; event calls run without a thread at hand.
   setCurrent({ vm } as JThread, display, state.next);

@@ -1,6 +1,5 @@
 // The native state of the high-level screens and their items, kept as plain
 // records on the Java objects, and the repaint request every change makes.
-import type { TimerHandle } from '../../platform/platform.ts';
 import { type JObject, nativeProps } from '../../vm/heap.ts';
 import type { VM } from '../../vm/vm.ts';
 import type { FontInfo } from '../fonts.ts';
@@ -67,7 +66,8 @@ export interface AlertState {
   type: JObject | null;
   timeout: number;
   next: JObject | null;
-  timer: TimerHandle | null;
+  /** The timeout's timer (see state/library/timers.ts) while it runs. */
+  timer: number | null;
 }
 
 export interface TextBoxState {

@@ -9,7 +9,8 @@ import type { JThread } from '../../vm/threads.ts';
 import { type JLong, lToNumber } from '../../vm/values.ts';
 import type { VM } from '../../vm/vm.ts';
 import { postEvent } from '../../lcdui/events.ts';
-import { type AudioHandle, soundDuration, soundPlay, soundPlayToneSeq } from '../audio.ts';
+import { type AudioHandle, defineSoundEnd, type SoundEnd, soundDuration, soundPlay, soundPlayToneSeq } from '../audio.ts';
+import { defineTimerCall, startCallTimer } from '../../state/library/timers.ts';
 import { CLOSED, PREFETCHED, REALIZED, STARTED, UNREALIZED } from '../Player.ts';
 import { EVENT_NAMES } from '../PlayerListener.ts';
 
@@ -104,6 +105,10 @@ function endOfMedia(vm: VM, player: JObject): void {
   pevent(vm, player, EVENT_NAMES.END_OF_MEDIA);
 }
 
+const END_OF_MEDIA = 'media.endOfMedia';
+defineSoundEnd(END_OF_MEDIA, (vm, [player]) => endOfMedia(vm, player as JObject));
+defineTimerCall(END_OF_MEDIA, (vm, [player]) => endOfMedia(vm, player as JObject));
+
 function start(thread: JThread, player: JObject): void {
   const vm = thread.vm;
   const state = playerOf(player);
@@ -112,10 +117,10 @@ function start(thread: JThread, player: JObject): void {
   state.state = STARTED;
   stopSound(state);
   const data = state.toneDevice ? state.sequence : state.bytes;
-  const onEnd = () => endOfMedia(vm, player);
+  const onEnd: SoundEnd = { routine: END_OF_MEDIA, args: [player] };
   if (data === null || hostOf(vm)?.muted === true) {
     // Games that wait for the end of a sound must go on even when nothing sounds.
-    vm.platform.startTimer(SILENT_END_MS, onEnd);
+    startCallTimer(vm, SILENT_END_MS, END_OF_MEDIA, [player]);
   } else if (state.toneDevice) {
     state.handle = soundPlayToneSeq(vm, data, loopsFor(state.loopCount), volumeOf(state), onEnd);
   } else {

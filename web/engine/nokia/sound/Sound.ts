@@ -4,7 +4,8 @@
 // tied to the playback: a stop or new play does not cancel them.
 import { hostOf } from '../../host.ts';
 import { postEvent } from '../../lcdui/events.ts';
-import { type AudioHandle, soundFreqTone, soundPlay, soundPlayOtt } from '../../media/audio.ts';
+import { type AudioHandle, defineSoundEnd, type SoundEnd, soundFreqTone, soundPlay, soundPlayOtt } from '../../media/audio.ts';
+import { defineTimerCall, startCallTimer } from '../../state/library/timers.ts';
 import { type JObject, nativeProps } from '../../vm/heap.ts';
 import { asStatic, type NativeClassDef, type PlainNative } from '../../vm/natives.ts';
 import { type JLong, lToNumber } from '../../vm/values.ts';
@@ -85,6 +86,10 @@ function done(vm: VM, sound: JObject): void {
   soundEvent(vm, sound, SOUND_STOPPED);
 }
 
+const SOUND_DONE = 'nokia.soundDone';
+defineSoundEnd(SOUND_DONE, (vm, [sound]) => done(vm, sound as JObject));
+defineTimerCall(SOUND_DONE, (vm, [sound]) => done(vm, sound as JObject));
+
 const play: PlainNative = (thread, [self, loops]) => {
   const vm = thread.vm;
   const sound = self as JObject;
@@ -92,9 +97,9 @@ const play: PlainNative = (thread, [self, loops]) => {
   stopSound(state);
   state.state = SOUND_PLAYING;
   soundEvent(vm, sound, SOUND_PLAYING);
-  const onDone = () => done(vm, sound);
+  const onDone: SoundEnd = { routine: SOUND_DONE, args: [sound] };
   if (hostOf(vm)?.muted === true) {
-    vm.platform.startTimer(MUTED_END_MS, onDone);
+    startCallTimer(vm, MUTED_END_MS, SOUND_DONE, [sound]);
     return;
   }
   const count = loops === 0 ? -1 : (loops as number);
@@ -102,7 +107,7 @@ const play: PlainNative = (thread, [self, loops]) => {
   if (state.data === null) {
     // A tone ends after its duration whatever the loop count.
     state.handle = soundFreqTone(vm, state.frequency, state.duration, volume);
-    vm.platform.startTimer(state.duration, onDone);
+    startCallTimer(vm, state.duration, SOUND_DONE, [sound]);
   } else if (state.format === FORMAT_TONE) {
     state.handle = soundPlayOtt(vm, state.data, count, volume, onDone);
   } else {

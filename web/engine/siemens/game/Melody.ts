@@ -1,7 +1,7 @@
 // com/siemens/mp/game/Melody: a melody a MelodyComposer made. One melody
 // plays at a time; the static stop silences it.
 import { hostOf } from '../../host.ts';
-import { type AudioHandle, soundPlayToneSeq } from '../../media/audio.ts';
+import { type AudioHandle, defineSoundEnd, soundPlayToneSeq } from '../../media/audio.ts';
 import { type JObject, nativeProps } from '../../vm/heap.ts';
 import { asStatic, type NativeClassDef } from '../../vm/natives.ts';
 import type { VM } from '../../vm/vm.ts';
@@ -22,6 +22,12 @@ export function stopMelody(vm: VM): void {
   state.handle = null;
 }
 
+const MELODY_ENDED = 'siemens.melodyEnded';
+defineSoundEnd(MELODY_ENDED, (vm, _args, handle) => {
+  const state = playing(vm);
+  if (state.handle === handle) state.handle = null;
+});
+
 export const melodyClass: NativeClassDef = {
   methods: {
     'play()V': (thread, [self]) => {
@@ -31,10 +37,7 @@ export const melodyClass: NativeClassDef = {
       const sequence = nativeProps(self as JObject).sequence as Int8Array | undefined;
       if (sequence === undefined) return;
       const state = playing(vm);
-      const handle = soundPlayToneSeq(vm, sequence, 1, 1, () => {
-        if (state.handle === handle) state.handle = null;
-      });
-      state.handle = handle;
+      state.handle = soundPlayToneSeq(vm, sequence, 1, 1, { routine: MELODY_ENDED, args: [] });
     },
     'stop()V': asStatic((thread) => stopMelody(thread.vm)),
   },

@@ -3,3 +3,6 @@
 import './caches.ts';
 import './surfaces.ts';
 import './screen.ts';
+import './timers.ts';
+import './sounds.ts';
+import './records.ts';

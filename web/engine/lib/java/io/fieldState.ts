@@ -5,6 +5,7 @@
 import type { ClassInfo } from '../../../vm/classes.ts';
 import type { JObject, NativeProps } from '../../../vm/heap.ts';
 import type { JValue } from '../../../vm/values.ts';
+import { registerStateClass } from '../../../state/registry.ts';
 
 /** The slots of the owner class's declared fields, by name; the owner's slots are the same in every subclass. */
 const slotCache = new WeakMap<ClassInfo, Map<string, number>>();
@@ -96,6 +97,11 @@ class InnerStreamState {
     this.object.fields[this.slot] = value;
   }
 }
+
+// A snapshot saves a view as its object and slots, and any other native properties it carries.
+registerStateClass('io.ByteArrayInputState', ByteArrayInputState);
+registerStateClass('io.ByteArrayOutputState', ByteArrayOutputState);
+registerStateClass('io.InnerStreamState', InnerStreamState);
 
 /** Puts the view in place of the object's native properties, keeping any others already attached. */
 function attach(object: JObject, view: object): NativeProps {

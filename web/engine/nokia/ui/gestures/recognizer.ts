@@ -8,7 +8,7 @@
 // gets its pointer events as well.
 import { postEvent } from '../../../lcdui/events.ts';
 import { canvasHooks, type PointerSub } from '../../../lcdui/canvasHooks.ts';
-import type { TimerHandle } from '../../../platform/platform.ts';
+import { cancelCallTimer, defineTimerCall, startCallTimer } from '../../../state/library/timers.ts';
 import type { JObject } from '../../../vm/heap.ts';
 import type { VM } from '../../../vm/vm.ts';
 import { type GestureRecord, newGestureEvent } from './GestureEventImpl.ts';
@@ -44,8 +44,8 @@ interface Track {
   lastY: number;
   dragging: boolean;
   longPressed: boolean;
-  /** The long press timer while it runs. */
-  timer: TimerHandle | null;
+  /** The long press timer (see state/library/timers.ts) while it runs. */
+  timer: number | null;
 }
 
 interface RecognizerState {
@@ -67,7 +67,7 @@ export function recognizePointer(vm: VM, canvas: JObject, sub: PointerSub, x: nu
   if (track === null || track.container !== canvas) return false;
   if (sub === 'press') {
     deliver(vm, track, GESTURE_RECOGNITION_START, {});
-    track.timer = vm.platform.startTimer(LONG_PRESS_MS, () => longPress(vm, track));
+    track.timer = startCallTimer(vm, LONG_PRESS_MS, LONG_PRESS_CALL, [track]);
   } else if (sub === 'drag') {
     drag(vm, track, x, y);
   } else {
@@ -79,9 +79,13 @@ export function recognizePointer(vm: VM, canvas: JObject, sub: PointerSub, x: nu
 }
 
 function stopTimer(vm: VM, track: Track): void {
-  if (track.timer !== null) vm.platform.cancelTimer(track.timer);
+  cancelCallTimer(vm, track.timer);
   track.timer = null;
 }
+
+const LONG_PRESS_CALL = 'nokia.longPress';
+
+defineTimerCall(LONG_PRESS_CALL, (vm, [track]) => longPress(vm, track as Track));
 
 /** The timer's end: still pressed and not dragged, the gesture is a long press. */
 function longPress(vm: VM, track: Track): void {

@@ -14,7 +14,7 @@ export interface AttributeInput {
   components: number;
   /** Scale and bias applied to positions and texture coordinates (bias per component). */
   scale: number;
-  bias: readonly number[];
+  bias: ArrayLike<number>;
 }
 
 /** A texture unit's coordinates and the texture's own transform (row-major, or null for none). */

@@ -1,0 +1,111 @@
+// A game saved at a moment and loaded into a fresh Emulator goes on exactly
+// as the original does: the same output and the same presented frames under
+// the same scripted input and a clock stepped by hand.
+import { describe, expect, it } from 'vitest';
+import { Emulator } from '../../../web/engine/emulator.ts';
+import { crc32 } from '../../../web/engine/state/container.ts';
+import type { FakePlatform } from '../../../web/engine/platform/fake.ts';
+import { readFixture } from '../../util/fixtures.ts';
+import { fakePlatformWithSurfaces } from '../../util/platform.ts';
+
+const JAR = readFixture('StateProbe', 'ecj');
+const STEP_MS = 10;
+/** How long both runs go on after the save. */
+const AFTER_MS = 1500;
+
+/** Key changes after the save: [ms after the save, Nokia key code, down or up]. */
+const INPUT: [number, number, 'down' | 'up'][] = [
+  [50, -4, 'down'],
+  [300, -4, 'up'],
+  [400, -5, 'down'],
+  [480, -5, 'up'],
+  [500, -2, 'down'],
+  [520, -1, 'down'],
+  [700, -2, 'up'],
+  [900, -1, 'up'],
+];
+
+interface Run {
+  emulator: Emulator;
+  platform: FakePlatform;
+  lines: string[];
+  frames: string[];
+  warnings: string[];
+}
+
+function makeRun(): Run {
+  const platform = fakePlatformWithSurfaces();
+  const lines: string[] = [];
+  const frames: string[] = [];
+  const warnings: string[] = [];
+  const emulator: Emulator = new Emulator({
+    jarBytes: JAR,
+    platform,
+    log: (line) => lines.push(line),
+    warn: (line) => warnings.push(line),
+    host: { present: () => frames.push(frameHash(emulator)) },
+  });
+  return { emulator, platform, lines, frames, warnings };
+}
+
+function frameHash(emulator: Emulator): string {
+  const { w, h, front } = emulator.host.screen;
+  const pixels = front.getContext('2d')!.getImageData(0, 0, w, h).data;
+  return crc32(new Uint8Array(pixels.buffer, pixels.byteOffset, pixels.byteLength)).toString(16);
+}
+
+function advance(run: Run, ms: number): void {
+  for (let t = 0; t < ms; t += STEP_MS) run.platform.advance(STEP_MS);
+}
+
+/** Plays the input script over the next AFTER_MS; answers what was printed and presented meanwhile. */
+function playAfterSave(run: Run): { lines: string[]; frames: string[] } {
+  const lines = run.lines.length;
+  const frames = run.frames.length;
+  for (let t = 0; t < AFTER_MS; t += STEP_MS) {
+    for (const [at, code, kind] of INPUT) {
+      if (at < t || at >= t + STEP_MS) continue;
+      if (kind === 'down') run.emulator.keyDown(code);
+      else run.emulator.keyUp(code);
+    }
+    run.platform.advance(STEP_MS);
+  }
+  return { lines: run.lines.slice(lines), frames: run.frames.slice(frames) };
+}
+
+describe('a loaded state goes on as the saved game does', () => {
+  it.each([
+    ['early, while a thread initialises a class another waits for', 60],
+    ['mid-wait, a monitor waited on with a time-out', 235],
+    ['while a timer task is pending and the painter runs', 610],
+  ])('saved %s (%i ms)', (_moment, saveAt) => {
+    const original = makeRun();
+    original.emulator.start();
+    advance(original, saveAt);
+    const snapshot = original.emulator.saveState();
+
+    const loaded = makeRun();
+    loaded.emulator.loadState(snapshot);
+    const expected = playAfterSave(original);
+    const actual = playAfterSave(loaded);
+
+    expect(expected.lines.length).toBeGreaterThan(10);
+    expect(expected.frames.length).toBeGreaterThan(20);
+    expect(actual.lines).toEqual(expected.lines);
+    expect(actual.frames).toEqual(expected.frames);
+    expect(loaded.lines).not.toContain('started');
+    expect(loaded.warnings).toEqual([]);
+  });
+
+  it('a class being initialised at the save is still being initialised by the same thread after the load', () => {
+    const original = makeRun();
+    original.emulator.start();
+    advance(original, 60);
+    const loaded = makeRun();
+    loaded.emulator.loadState(original.emulator.saveState());
+    const slow = loaded.emulator.vm.classes.get('stateprobe/Slow')!;
+    expect(slow.state).toBe('initialising');
+    expect(loaded.emulator.vm.threads).toContain(slow.initThread);
+    expect(slow.initThread!.name).toBe(original.emulator.vm.classes.get('stateprobe/Slow')!.initThread!.name);
+  });
+});

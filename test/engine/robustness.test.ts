@@ -26,6 +26,12 @@ import { encodePng } from '../util/png.ts';
 import { writeZip } from '../util/zip.ts';
 import { nodePlatform } from '../../web/engine/platform/node.ts';
 import { runMain } from '../../web/engine/vm/run.ts';
+import { registerLibrary } from '../../web/engine/lib/index.ts';
+import { loaderClass } from '../../web/engine/m3g/loader/Loader.ts';
+import { maybeRecordOf } from '../../web/engine/m3g/model/create.ts';
+import { JThrow, type PlainNative } from '../../web/engine/vm/natives.ts';
+import { VM } from '../../web/engine/vm/vm.ts';
+import * as m3g from '../util/m3gWriter.ts';
 
 const SECONDS = Number(process.env.QUILLORY_FUZZ_SECONDS ?? 0);
 const SEED = Number(process.env.QUILLORY_FUZZ_SEED ?? 20261223);
@@ -241,6 +247,60 @@ function timeoutFor(formats: number): number {
   return SECONDS * 1000 * formats + 60_000;
 }
 
+/** M3G files with one object of most types, plain and compressed, and external references into the JAR. */
+function m3gSeeds(): Uint8Array[] {
+  const scene = (compressed: boolean) => {
+    const w = new m3g.M3gWriter();
+    const tile = w.externalReference('tile.png');
+    w.section(compressed);
+    const texture = m3g.texture2D(w, { image: tile, translation: [1, 2, 3] });
+    const look = m3g.appearance(w, { textures: [texture], material: m3g.material(w), compositingMode: m3g.compositingMode(w), polygonMode: m3g.polygonMode(w), fog: m3g.fog(w) });
+    const positions = m3g.vertexArray(w, { componentSize: 2, componentCount: 3, values: [0, 0, 0, 100, 0, 0, 0, 100, 0, 100, 100, 0] });
+    const coords = m3g.vertexArray(w, { componentSize: 1, componentCount: 2, values: [0, 0, 1, 0, 0, 1, 1, 1], delta: true });
+    const buffer = m3g.vertexBuffer(w, { positions, normals: positions, texCoords: [[coords, 1, 0, 0, 0]] });
+    const strips = m3g.triangleStripArray(w, { encoding: 130, indices: [0, 1, 2, 3], stripLengths: [4] });
+    const sequence = m3g.keyframeSequence(w, { duration: 100, components: 3, keyframes: [[0, 0, 0, 0], [50, 0, 255, 9]], encoding: 1, bias: [0, 0, 0], scale: [1, 2, 3] });
+    const track = m3g.animationTrack(w, { keyframeSequence: sequence, controller: m3g.animationController(w), property: 275 });
+    const mesh = m3g.mesh(w, { vertexBuffer: buffer, submeshes: [[strips, look]], animationTracks: [track], userParameters: [[1, [2, 3]]] });
+    const bone = m3g.group(w);
+    const skin = m3g.skinnedMesh(w, { vertexBuffer: buffer, submeshes: [[strips, 0]], skeleton: m3g.group(w, { children: [bone] }), transforms: [[bone, 0, 2, 1]] });
+    const camera = m3g.camera(w, { translation: [0, 0, 5] });
+    const light = m3g.light(w, { mode: 131 });
+    const sprite = m3g.sprite3D(w, { image: m3g.image2D(w, { format: 98, width: 2, height: 2, palette: [1, 2, 3, 4], pixels: [0, 1, 1, 0] }) });
+    const background = m3g.background(w, { image: m3g.image2D(w, { width: 1, height: 1, pixels: [1, 2, 3] }) });
+    m3g.world(w, { children: [mesh, skin, camera, light, sprite, m3g.morphingMesh(w, { vertexBuffer: buffer, submeshes: [[strips, 0]], targets: [[buffer, 1]] })], activeCamera: camera, background });
+    return w.toBytes();
+  };
+  const part = new m3g.M3gWriter();
+  part.externalReference('/part.m3g');
+  m3g.group(part);
+  return [scene(false), scene(true), part.toBytes()];
+}
+
+const M3G_JAR = new Jar(writeZip([
+  { name: 'tile.png', data: encodePng({ width: 2, height: 2, colourType: 2, bitDepth: 8, samples: new Array(12).fill(99) }) },
+  { name: 'part.m3g', data: (() => { const w = new m3g.M3gWriter(); m3g.group(w); return w.toBytes(); })() },
+]));
+const LOAD_M3G = loaderClass.methods!['load([BI)[Ljavax/microedition/m3g/Object3D;'] as PlainNative;
+
+/** Loads the file, and the same with its checksums made right, so that damage behind them is read too. */
+function checkM3g(input: Uint8Array): string | void {
+  registerLibrary();
+  for (const bytes of [input, m3g.fixChecksums(input)]) {
+    const thread = new VM({ platform: nodePlatform(), jar: M3G_JAR, host: undefined, warn: () => undefined, log: () => undefined }).makeThread();
+    try {
+      const roots = LOAD_M3G(thread, [new Int8Array(bytes.buffer, bytes.byteOffset, bytes.length) as never, 0]) as unknown as unknown[];
+      if (!roots.every((object) => maybeRecordOf(object as never) !== undefined)) return 'a root object without a record';
+    } catch (failure) {
+      if (!(failure instanceof JThrow)) throw failure;
+      const name = failure.exception.cls.name;
+      // An empty array has no offset 0 to start from.
+      const expected = bytes.length === 0 ? 'java/lang/IndexOutOfBoundsException' : 'java/io/IOException';
+      if (name !== expected) return `threw ${name}: ${failure.exception.native?.message}`;
+    }
+  }
+}
+
 describe('damaged input', () => {
   const timeout = timeoutFor(1);
 
@@ -273,6 +333,10 @@ describe('damaged input', () => {
 
   it('class files', { timeout }, () => {
     expectNoFindings(fuzz('class', classSeeds(), CLASS_FAILURES, checkClass));
+  });
+
+  it('M3G files through Loader.load', { timeout }, () => {
+    expectNoFindings(fuzz('m3g', m3gSeeds(), [], checkM3g));
   });
 });
 

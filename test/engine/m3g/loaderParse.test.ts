@@ -202,6 +202,14 @@ function unterminated(second = 0x62, last = 0x63): Uint8Array {
   return m3g.fixChecksums(bytes);
 }
 
+/** Two compressed sections, each holding a 9 MiB image of zeros. */
+function twoLargeSections(): Uint8Array {
+  const w = new m3g.M3gWriter();
+  const pixels = new Array(1536 * 2048 * 3).fill(0);
+  for (let i = 0; i < 2; i++) w.section(true).object(10, (out) => out.u32(0).u32(0).u32(0).u8(99).u8(0).u32(1536).u32(2048).u32(0).u32(pixels.length).raw(pixels));
+  return w.toBytes();
+}
+
 describe('malformed M3G files', () => {
   const sample = sampleScene(false);
   const compressedSample = sampleScene(true);
@@ -233,6 +241,7 @@ describe('malformed M3G files', () => {
     ['a compressed section that inflates past its declared length', () => withUint32(zeros, sectionStart(zeros, 1) + 5, 100), /section 1 does not inflate \(inflate: output larger than allowed\)/],
     ['a compressed section that inflates short of its declared length', () => withUint32(zeros, sectionStart(zeros, 1) + 5, 200_000), /section 1 inflates to 100005 bytes, not the declared 200000/],
     ['a plain section shorter than its declared length', () => withUint32(sample, sectionStart(sample, 1) + 5, 20), /section 1 holds \d+ bytes, not the declared 20/],
+    ['sections that together inflate past 16 MiB', () => twoLargeSections(), /section 2 declares 9437\d+ bytes, more than allowed/],
     ['a section length beyond the file', () => withUint32(sample, sectionStart(sample, 1) + 1, 100_000), /section 1 is truncated or has a bad length/],
     ['an object length beyond its section', () => withUint32(sample, sectionStart(sample, 1) + 10, 100_000), /section 1 has an object of 100000 bytes beyond its end/],
     ['an unknown object type', () => fileOf((w) => w.raw(23, [])), /object 2 has an unknown object type 23/],

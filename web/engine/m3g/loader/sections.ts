@@ -12,9 +12,13 @@ export const FILE_IDENTIFIER = Uint8Array.of(0xab, 0x4a, 0x53, 0x52, 0x31, 0x38,
 
 /** Compression scheme, two lengths, and the checksum: the bytes of a section besides its objects. */
 const SECTION_OVERHEAD = 13;
-/** A section's objects may inflate to 16 MiB, a whole file's to 64 MiB: far beyond any phone game's scene. */
+/**
+ * The objects of a section, and of all sections of a file together, may take
+ * 16 MiB: far beyond any phone game's scene, and small enough that records
+ * made of them stay a modest amount of memory.
+ */
 export const MAX_SECTION_BYTES = 16 * 1024 * 1024;
-export const MAX_FILE_BYTES = 64 * 1024 * 1024;
+export const MAX_FILE_BYTES = 16 * 1024 * 1024;
 
 /** One object as the section holds it: its type and its data, not yet read. */
 export interface RawObject {

@@ -10,7 +10,7 @@ import type { JThread } from '../../vm/threads.ts';
 import type { JValue } from '../../vm/values.ts';
 import { identity } from '../math/matrix.ts';
 import { attachRecord, m3gClassName, recordOf, touch } from '../model/create.ts';
-import { bool, fail, float, illegalArgument, kindOf, required } from '../model/binding.ts';
+import { bool, fail, float, illegalArgument, kindOf, required } from './arguments.ts';
 import type { Image2DRecord, TransformRecord } from '../model/types.ts';
 import { Graphics3DHints } from './constants.ts';
 import { properties } from './properties.ts';

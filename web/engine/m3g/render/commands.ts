@@ -5,7 +5,7 @@ import type { JObject } from '../../vm/heap.ts';
 import type { JThread } from '../../vm/threads.ts';
 import type { JValue } from '../../vm/values.ts';
 import { compositeTransform, worldTransform } from '../math/transforms.ts';
-import { fail, illegalArgument, kindOf, required } from '../model/binding.ts';
+import { fail, illegalArgument, kindOf, required } from './arguments.ts';
 import { recordOf } from '../model/create.ts';
 import type { BackgroundRecord, CameraRecord, NodeRecord, VertexBufferRecord, WorldRecord } from '../model/types.ts';
 import { clearViewport } from './background.ts';

@@ -55,3 +55,41 @@ export function transformBetween(node: JObject, target: JObject): Mat4 | null {
   if (!invert(targetToRoot)) return null;
   return multiply(targetToRoot, toRoot);
 }
+
+/** What a camera's projection is made of. */
+export interface Projection {
+  projectionType: number;
+  fovy: number;
+  aspectRatio: number;
+  near: number;
+  far: number;
+  projectionMatrix: Mat4;
+}
+
+/**
+ * The camera's projection matrix: the generic matrix as given, or the
+ * parallel (fovy is the view's height) or perspective one; null when near
+ * and far coincide so no matrix exists.
+ */
+export function projectionMatrix(camera: Projection, out: Mat4 = new Float32Array(16)): Mat4 | null {
+  const { projectionType, fovy, aspectRatio, near, far } = camera;
+  if (projectionType === 48) return out === camera.projectionMatrix ? out : (out.set(camera.projectionMatrix), out);
+  if (far === near) return null;
+  out.fill(0);
+  const depth = far - near;
+  if (projectionType === 49) {
+    out[0] = 2 / (aspectRatio * fovy);
+    out[5] = 2 / fovy;
+    out[10] = -2 / depth;
+    out[11] = -(near + far) / depth;
+    out[15] = 1;
+    return out;
+  }
+  const h = Math.tan((fovy * Math.PI) / 360);
+  out[0] = 1 / (aspectRatio * h);
+  out[5] = 1 / h;
+  out[10] = -(near + far) / depth;
+  out[11] = (-2 * near * far) / depth;
+  out[14] = -1;
+  return out;
+}

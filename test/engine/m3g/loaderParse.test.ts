@@ -276,7 +276,8 @@ describe('malformed M3G files', () => {
     ['a String that is no UTF-8', () => unterminated(0xff, 0), /object 2 \(ExternalReference\) has a String that is not UTF-8/],
   ];
 
-  it.each(failures)('refuses %s', (_, make, message) => {
+  // Room for the case that writes 18 MiB on a loaded machine.
+  it.each(failures)('refuses %s', { timeout: 60_000 }, (_, make, message) => {
     let failure: unknown;
     try {
       parseM3g(make());

@@ -137,7 +137,8 @@ function bind(context: BuildContext, mesh: JObject, skeleton: JObject, reference
   check(context, weight > 0 && vertexCount > 0 && firstVertex + vertexCount <= 65535, 'has a bad bone binding');
   check(context, worldTransform(bone, skeleton) !== null, 'binds a bone outside its skeleton');
   const atRest = worldTransform(bone, mesh)!;
-  check(context, invert(atRest), 'binds a bone whose transform cannot be inverted');
+  // A bone that cannot be inverted binds with no rest transform, as addTransform does.
+  if (!invert(atRest)) identity(atRest);
   return { bone, weight, firstVertex, vertexCount, atRest };
 }
 

@@ -2,21 +2,23 @@
 // a snapshot. Greedy LZ77 over a 32 KiB window with hash chains of bounded
 // depth; each block of symbols is written with whichever code is smallest
 // for it (dynamic Huffman, fixed Huffman, or stored). Speed matters more than
-// the last per cent: a snapshot is taken while the game waits.
+// the last per cent: a snapshot is taken while the game waits, so a long
+// stretch without matches is looked up ever more sparsely.
 import { buildLengths, canonicalCodes } from './huffman.ts';
 
 const WINDOW = 32768;
 const WINDOW_MASK = WINDOW - 1;
 const HASH_BITS = 15;
 const HASH_SIZE = 1 << HASH_BITS;
+const HASH_MASK = HASH_SIZE - 1;
 const MIN_MATCH = 3;
 const MAX_MATCH = 258;
 /** Candidates tried per position. */
-const MAX_CHAIN = 8;
+const MAX_CHAIN = 4;
 /** A match this long is taken without looking further. */
-const NICE_MATCH = 64;
+const NICE_MATCH = 32;
 /** Matches up to this length put each of their positions into the hash chains; longer ones only their first. */
-const MAX_INSERT = 16;
+const MAX_INSERT = 4;
 /** Symbols per block. */
 const BLOCK_SYMBOLS = 1 << 15;
 const END_OF_BLOCK = 256;
@@ -79,6 +81,31 @@ class BitWriter {
     this.out = grown;
   }
 
+  get pendingBits(): number {
+    return this.bits;
+  }
+
+  get pendingCount(): number {
+    return this.count;
+  }
+
+  /** Leaves fewer than 8 bits pending (always the case between writes). */
+  flushWhole(): void {
+    while (this.count >= 8) {
+      this.out[this.at++] = this.bits & 255;
+      this.bits >>>= 8;
+      this.count -= 8;
+    }
+  }
+
+  /** Takes back the state a caller wrote with in its own locals. */
+  resume(at: number, bits: number, count: number): void {
+    this.at = at;
+    this.bits = bits;
+    this.count = count;
+    this.flushWhole();
+  }
+
   /** Up to 16 bits. */
   write(value: number, width: number): void {
     this.bits |= value << this.count;
@@ -132,56 +159,76 @@ function newBlock(): Block {
 export function deflateRaw(input: Uint8Array): Uint8Array {
   const writer = new BitWriter((input.length >> 1) + 1024);
   const block = newBlock();
+  const { values, distances, literalFreqs, distanceFreqs } = block;
   const head = new Int32Array(HASH_SIZE).fill(-1);
   const prev = new Int32Array(WINDOW);
   const length = input.length;
+  const lastStart = length - MIN_MATCH;
   let pos = 0;
-  const hashAt = (at: number): number => ((input[at]! << 10) ^ (input[at + 1]! << 5) ^ input[at + 2]!) & (HASH_SIZE - 1);
-  const insert = (at: number): void => {
-    const hash = hashAt(at);
-    prev[at & WINDOW_MASK] = head[hash]!;
-    head[hash] = at;
-  };
+  /** Positions looked up in a row without a match: past 32, lookups thin out, so data that does not compress goes fast. */
+  let misses = 0;
   while (pos < length) {
-    let best = 0;
-    let bestDistance = 0;
-    if (pos + MIN_MATCH <= length) {
-      const hash = hashAt(pos);
-      const limit = Math.min(MAX_MATCH, length - pos);
-      let candidate = head[hash]!;
-      for (let chain = MAX_CHAIN; candidate >= 0 && candidate > pos - WINDOW && chain > 0; chain--) {
-        if (input[candidate + best] === input[pos + best] && input[candidate] === input[pos]) {
-          let run = 1;
-          while (run < limit && input[candidate + run] === input[pos + run]) run++;
-          if (run > best) {
-            best = run;
-            bestDistance = pos - candidate;
-            if (run >= NICE_MATCH || run === limit) break;
-          }
-        }
-        candidate = prev[candidate & WINDOW_MASK]!;
-      }
-      prev[pos & WINDOW_MASK] = head[hash]!;
+    let found = 0;
+    if (pos <= lastStart) {
+      const hash = ((input[pos]! << 10) ^ (input[pos + 1]! << 5) ^ input[pos + 2]!) & HASH_MASK;
+      const candidate = head[hash]!;
       head[hash] = pos;
+      prev[pos & WINDOW_MASK] = candidate;
+      if (candidate >= 0 && pos - candidate < WINDOW) found = longestMatch(input, pos, candidate, prev);
     }
-    const at = block.count++;
+    const best = found >>> 16;
     if (best >= MIN_MATCH) {
-      block.values[at] = best;
-      block.distances[at] = bestDistance;
-      block.literalFreqs[257 + LENGTH_CODE[best]!]!++;
-      block.distanceFreqs[distanceCode(bestDistance)]!++;
-      if (best <= MAX_INSERT) for (let i = 1; i < best && pos + i + MIN_MATCH <= length; i++) insert(pos + i);
+      misses = 0;
+      const at = block.count++;
+      const distance = found & 0xffff;
+      values[at] = best;
+      distances[at] = distance;
+      literalFreqs[257 + LENGTH_CODE[best]!]!++;
+      distanceFreqs[distanceCode(distance)]!++;
+      if (best <= MAX_INSERT) {
+        const end = Math.min(pos + best, lastStart + 1);
+        for (let next = pos + 1; next < end; next++) {
+          const hash = ((input[next]! << 10) ^ (input[next + 1]! << 5) ^ input[next + 2]!) & HASH_MASK;
+          prev[next & WINDOW_MASK] = head[hash]!;
+          head[hash] = next;
+        }
+      }
       pos += best;
-    } else {
-      block.values[at] = input[pos]!;
-      block.distances[at] = 0;
-      block.literalFreqs[input[pos]!]!++;
-      pos++;
+      if (block.count === BLOCK_SYMBOLS) flushBlock(writer, block, input, pos, false);
+      continue;
     }
-    if (block.count === BLOCK_SYMBOLS) flushBlock(writer, block, input, pos, false);
+    for (let literals = 1 + (++misses >> 5); literals > 0 && pos < length; literals--) {
+      const at = block.count++;
+      const literal = input[pos++]!;
+      values[at] = literal;
+      distances[at] = 0;
+      literalFreqs[literal]!++;
+      if (block.count === BLOCK_SYMBOLS) flushBlock(writer, block, input, pos, false);
+    }
   }
   flushBlock(writer, block, input, pos, true);
   return writer.finish();
+}
+
+/** The longest match at `pos` along the hash chain from `candidate`, as length × 65536 + distance (0 for none). */
+function longestMatch(input: Uint8Array, pos: number, candidate: number, prev: Int32Array): number {
+  const limit = Math.min(MAX_MATCH, input.length - pos);
+  const oldest = pos - WINDOW;
+  let best = 0;
+  let bestDistance = 0;
+  for (let chain = MAX_CHAIN; chain > 0 && candidate > oldest && candidate >= 0; chain--) {
+    if (input[candidate + best] === input[pos + best] && input[candidate] === input[pos]) {
+      let run = 1;
+      while (run < limit && input[candidate + run] === input[pos + run]) run++;
+      if (run > best) {
+        best = run;
+        bestDistance = pos - candidate;
+        if (run >= NICE_MATCH || run === limit) break;
+      }
+    }
+    candidate = prev[candidate & WINDOW_MASK]!;
+  }
+  return best >= MIN_MATCH ? best * 65536 + bestDistance : 0;
 }
 
 /** Writes the block in its smallest form and empties it. */
@@ -317,6 +364,11 @@ function writeDynamicHeader(writer: BitWriter, plan: DynamicPlan): void {
   }
 }
 
+/**
+ * The block's symbols, then its end code. The hottest part of the output:
+ * the bit buffer lives in locals and is emptied two bytes at a time, which
+ * keeps it within 32 bits as no code and its extra bits pass 16 bits.
+ */
 function writeSymbols(
   writer: BitWriter,
   block: Block,
@@ -325,21 +377,56 @@ function writeSymbols(
   distanceLengths: Uint8Array,
   distanceCodes: Uint16Array,
 ): void {
-  const { values, distances, count } = block;
-  for (let i = 0; i < count; i++) {
+  writer.flushWhole();
+  const out = writer.out;
+  let at = writer.at;
+  let bits = writer.pendingBits;
+  let count = writer.pendingCount;
+  const { values, distances } = block;
+  for (let i = 0; i < block.count; i++) {
     const distance = distances[i]!;
     if (distance === 0) {
       const literal = values[i]!;
-      writer.write(literalCodes[literal]!, literalLengths[literal]!);
-      continue;
+      bits |= literalCodes[literal]! << count;
+      count += literalLengths[literal]!;
+    } else {
+      const length = values[i]!;
+      const lengthCode = LENGTH_CODE[length]!;
+      bits |= literalCodes[257 + lengthCode]! << count;
+      count += literalLengths[257 + lengthCode]!;
+      if (count >= 16) {
+        out[at++] = bits & 255;
+        out[at++] = (bits >>> 8) & 255;
+        bits >>>= 16;
+        count -= 16;
+      }
+      bits |= (length - LENGTH_BASE[lengthCode]!) << count;
+      count += LENGTH_EXTRA[lengthCode]!;
+      if (count >= 16) {
+        out[at++] = bits & 255;
+        out[at++] = (bits >>> 8) & 255;
+        bits >>>= 16;
+        count -= 16;
+      }
+      const code = distanceCode(distance);
+      bits |= distanceCodes[code]! << count;
+      count += distanceLengths[code]!;
+      if (count >= 16) {
+        out[at++] = bits & 255;
+        out[at++] = (bits >>> 8) & 255;
+        bits >>>= 16;
+        count -= 16;
+      }
+      bits |= (distance - DISTANCE_BASE[code]!) << count;
+      count += DISTANCE_EXTRA[code]!;
     }
-    const length = values[i]!;
-    const lengthCode = LENGTH_CODE[length]!;
-    writer.write(literalCodes[257 + lengthCode]!, literalLengths[257 + lengthCode]!);
-    if (LENGTH_EXTRA[lengthCode]! > 0) writer.write(length - LENGTH_BASE[lengthCode]!, LENGTH_EXTRA[lengthCode]!);
-    const code = distanceCode(distance);
-    writer.write(distanceCodes[code]!, distanceLengths[code]!);
-    if (DISTANCE_EXTRA[code]! > 0) writer.write(distance - DISTANCE_BASE[code]!, DISTANCE_EXTRA[code]!);
+    if (count >= 16) {
+      out[at++] = bits & 255;
+      out[at++] = (bits >>> 8) & 255;
+      bits >>>= 16;
+      count -= 16;
+    }
   }
+  writer.resume(at, bits, count);
   writer.write(literalCodes[END_OF_BLOCK]!, literalLengths[END_OF_BLOCK]!);
 }

@@ -294,6 +294,11 @@ describe('Loader.load: refusals', () => {
     ['arrays of different lengths', () => loadBytes(fileWith((w) => m3g.vertexBuffer(w, { positions: m3g.vertexArray(w, { componentSize: 1, componentCount: 3, values: [0, 0, 0] }), normals: m3g.vertexArray(w, { componentSize: 1, componentCount: 3, values: [0, 0, 0, 1, 1, 1] }) }))), 'java/io/IOException', /normals of 2 vertices, unlike its other arrays/],
     ['more texture units than there are', () => loadBytes(fileWith((w) => { const t = m3g.texture2D(w, { image: m3g.image2D(w, { width: 1, height: 1, pixels: [0, 0, 0] }) }); m3g.appearance(w, { textures: [t, t, t] }); })), 'java/io/IOException', /uses 3 texture units of 2/],
     ['a palette entry past the palette', () => loadBytes(fileWith((w) => m3g.image2D(w, { format: 96, width: 1, height: 1, palette: [5], pixels: [1] }))), 'java/io/IOException', /palette entry 1, past its 1 entries/],
+    ['an orientation track of three components', () => loadBytes(fileWith((w) => m3g.animationTrack(w, { keyframeSequence: m3g.keyframeSequence(w, { duration: 1, components: 3, keyframes: [[0, 0, 0, 0]] }), property: 268 }))), 'java/io/IOException', /animates property 268 with 3 components/],
+    ['a Material animated in translation', () => loadBytes(fileWith((w) => {
+      const track = m3g.animationTrack(w, { keyframeSequence: m3g.keyframeSequence(w, { duration: 1, components: 3, keyframes: [[0, 0, 0, 0]] }), property: 275 });
+      m3g.material(w, { animationTracks: [track] });
+    })), 'java/io/IOException', /\(Material\) is animated in property 275, which a Material does not have/],
     ['a perspective of 180 degrees', () => loadBytes(fileWith((w) => m3g.camera(w, { fovy: 180 }))), 'java/io/IOException', /perspective outside the allowed ranges/],
     ['a spot angle of 91 degrees', () => loadBytes(fileWith((w) => m3g.light(w, { spotAngle: 91 }))), 'java/io/IOException', /spot angle of 91/],
     ['a node transform with a projective bottom row', () => loadBytes(fileWith((w) => m3g.group(w, { transform: [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 1, 1] }))), 'java/io/IOException', /bottom row is not 0 0 0 1/],

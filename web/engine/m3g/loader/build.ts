@@ -14,7 +14,8 @@ import type { VM } from '../../vm/vm.ts';
 import { identity } from '../math/matrix.ts';
 import { quatFromAxisAngle } from '../math/quaternion.ts';
 import { newObject3D, recordOf } from '../model/create.ts';
-import type { Image2DRecord, NodeRecord, Object3DRecord, TransformableRecord } from '../model/types.ts';
+import { animates } from '../model/properties.ts';
+import type { AnimationTrackRecord, Image2DRecord, KeyframeSequenceRecord, NodeRecord, Object3DRecord, TransformableRecord } from '../model/types.ts';
 import { buildNodeObject } from './buildNodes.ts';
 import { buildPartObject } from './buildParts.ts';
 import { isKindOf } from './fields.ts';
@@ -88,8 +89,23 @@ function userObjectOf(thread: JThread, parameters: UserParameter[]): JRef {
   return table;
 }
 
+/** The tracks as addAnimationTrack takes them: each once, each for a property of this kind, one component count a property. */
+function tracksOf(context: BuildContext, kind: string, indices: number[]): JObject[] {
+  const tracks = indices.map((index) => required(context, index, 'AnimationTrack'));
+  const countOf = new Map<number, number>();
+  check(context, new Set(tracks).size === tracks.length, 'has the same animation track twice');
+  for (const track of tracks) {
+    const { property, sequence } = recordOf<AnimationTrackRecord>(track);
+    const components = recordOf<KeyframeSequenceRecord>(sequence).componentCount;
+    check(context, animates(property, kind), `is animated in property ${property}, which a ${kind} does not have`);
+    check(context, (countOf.get(property) ?? components) === components, `has tracks of property ${property} with different component counts`);
+    countOf.set(property, components);
+  }
+  return tracks;
+}
+
 export function object3DFields(context: BuildContext, kind: string, fields: Object3DFields): Object3DRecord {
-  const animationTracks = fields.animationTracks.map((index) => required(context, index, 'AnimationTrack'));
+  const animationTracks = tracksOf(context, kind, fields.animationTracks);
   return { kind, version: 0, userID: fields.userID, userObject: userObjectOf(context.thread, fields.userParameters), animationTracks };
 }
 

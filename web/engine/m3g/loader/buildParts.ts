@@ -3,6 +3,7 @@
 import type { JObject } from '../../vm/heap.ts';
 import { recordOf } from '../model/create.ts';
 import { MAX_TEXTURE_DIMENSION, MAX_TEXTURE_UNITS } from '../model/limits.ts';
+import { fitsComponents } from '../model/properties.ts';
 import type {
   AnimationControllerRecord,
   AnimationTrackRecord,
@@ -38,7 +39,7 @@ export function buildPartObject(context: BuildContext, record: SceneRecord): JOb
     case 'AnimationController':
       return buildController(context, record, base);
     case 'AnimationTrack':
-      return make(context, { ...base, kind: 'AnimationTrack', sequence: required(context, record.keyframeSequence, 'KeyframeSequence'), controller: ref(context, record.animationController, 'AnimationController'), property: record.propertyID } satisfies AnimationTrackRecord);
+      return buildTrack(context, record, base);
     case 'Appearance':
       return buildAppearance(context, record, base);
     case 'Background':
@@ -81,6 +82,14 @@ function buildController(context: BuildContext, record: Of<'AnimationController'
   check(context, record.weight >= 0, `has a weight of ${record.weight}`);
   check(context, record.activeIntervalStart <= record.activeIntervalEnd, 'has an active interval that ends before it starts');
   return make(context, { ...base, ...copyOf(record), kind: 'AnimationController' } satisfies AnimationControllerRecord);
+}
+
+function buildTrack(context: BuildContext, record: Of<'AnimationTrack'>, base: Object3DRecord): JObject {
+  const sequence = required(context, record.keyframeSequence, 'KeyframeSequence');
+  const components = recordOf<KeyframeSequenceRecord>(sequence).componentCount;
+  check(context, fitsComponents(record.propertyID, components), `animates property ${record.propertyID} with ${components} components`);
+  const controller = ref(context, record.animationController, 'AnimationController');
+  return make(context, { ...base, kind: 'AnimationTrack', sequence, controller, property: record.propertyID } satisfies AnimationTrackRecord);
 }
 
 /** One slot a texture unit, the file's entries first; more than the units there are is refused. */

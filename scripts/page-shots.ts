@@ -133,6 +133,12 @@ const SCENES: Record<string, Scene> = {
     await clickText(page, 'Load state');
     await pause(500);
   },
+  // The speed badge at 2× (the Speed row picked once).
+  speed: async (page) => {
+    await SCENES.pause!(page);
+    await clickText(page, 'Speed');
+    await pause(2800);
+  },
   controls: async (page) => {
     await SCENES.player!(page);
     await page.keyboard.press('Escape');

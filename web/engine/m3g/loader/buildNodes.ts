@@ -17,7 +17,7 @@ import type {
   Sprite3DRecord,
   WorldRecord,
 } from '../model/types.ts';
-import { type BuildContext, check, make, nodeFields, ref, required } from './build.ts';
+import { type BuildContext, check, make, nodeFields, ref, required } from './buildFields.ts';
 import type { MeshFields, SceneRecord, TransformReference } from './records.ts';
 
 const PERSPECTIVE = 50;

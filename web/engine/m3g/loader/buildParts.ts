@@ -23,7 +23,7 @@ import type {
   VertexArrayRecord,
   VertexBufferRecord,
 } from '../model/types.ts';
-import { type BuildContext, check, make, object3DFields, ref, required, transformableFields } from './build.ts';
+import { type BuildContext, check, make, object3DFields, ref, required, transformableFields } from './buildFields.ts';
 import { FORMAT_BYTES } from './data.ts';
 import type { SceneRecord } from './records.ts';
 

@@ -1,7 +1,8 @@
 // Save states and speed on the built page in Chromium: a state saved to a
 // slot comes back after the page is reloaded, with its picture and the
 // game's own state (InputProbe's black screen and its start count); F5 and
-// F9; the Speed row with its badge; Tab held for 4×.
+// F9; the library database's upgrade; the Speed row with its badge; Tab
+// held for 4× (SpeedProbe's clock against the page's).
 import type { Browser } from 'puppeteer-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { browserTestsMissing, ensurePageBuilt, fixtureJar, gameId, isLit, launchBrowser, type Picture, PLAYER_ORIGIN, PlayerPage, sleep } from './harness.ts';
@@ -184,24 +185,30 @@ describe.skipIf(missing !== null)(`save states and speed${missing ? ` (skipped: 
   });
 
   it('holding Tab plays at 4× with the badge and keeps the focus on the game; letting go goes back', async () => {
+    // SpeedProbe prints its own clock's time at every sleep, wait and timer: the game's time against the page's.
     const since = await player.mark();
-    await player.openJar('FrameProbe.jar', fixtureJar('FrameProbe'), true);
-    await player.waitForLine(/^frames 60$/, since);
-    const rate = async () => {
-      const from = await player.mark();
+    await player.openJar('SpeedProbe.jar', fixtureJar('SpeedProbe'), true);
+    await player.waitForLine(/^\d+ sleep 2$/, since);
+    const gameNow = async () => Number((await player.gameLines()).at(-1)!.text.split(' ')[0]);
+    const pace = async () => {
+      const [game, real] = [await gameNow(), Date.now()];
       await sleep(2000);
-      return (await player.gameLines(from)).filter((line) => line.text.startsWith('frames ')).length;
+      return ((await gameNow()) - game) / (Date.now() - real);
     };
-    const normal = await rate();
+    const normal = await pace();
     await player.page.keyboard.down('Tab');
     await player.byName('Speed 4×');
-    const fast = await rate();
+    const fast = await pace();
     const focused = await player.page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
     await player.page.keyboard.up('Tab');
     await player.page.waitForFunction(() => document.querySelector('[aria-label="Speed 4×"]:not([hidden])') === null, { timeout: 5000 });
-    console.log(`FrameProbe in Chromium: ${normal} "frames" lines in 2 s at 1×, ${fast} while Tab is held`);
+    const after = await pace();
+    console.log(`SpeedProbe in Chromium: game ms per real ms ${normal.toFixed(2)} at 1×, ${fast.toFixed(2)} while Tab is held, ${after.toFixed(2)} after`);
     expect(focused).toBe('Game screen');
-    expect(normal).toBeGreaterThanOrEqual(1);
-    expect(fast).toBeGreaterThanOrEqual(normal * 2.5);
+    // Generous: the lines come every 250 ms of game time or so, and a loaded machine runs late.
+    expect(normal).toBeGreaterThan(0.6);
+    expect(normal).toBeLessThan(1.4);
+    expect(fast).toBeGreaterThan(2.8);
+    expect(after).toBeLessThan(1.6);
   });
 });

@@ -11,7 +11,7 @@ import { worldTransform } from '../math/transforms.ts';
 import { arrayArg, fail, getter, illegalArgument, kindOf, ofKind, own, required, setter, writeFloats } from './binding.ts';
 import { attachRecord, recordOf, touch } from './create.ts';
 import { nodeFields } from './defaults.ts';
-import { checkAdoptable, isAncestor } from './nodes.ts';
+import { isAncestor } from './nodes.ts';
 import { matrixArg, setMatrixOf } from './transform.ts';
 import type { MeshRecord, MorphingMeshRecord, NodeRecord, SkinnedMeshRecord } from './types.ts';
 
@@ -65,7 +65,7 @@ type S = SkinnedMeshRecord;
 function skinned(thread: JThread, self: JObject, fields: MeshRecord, skeletonValue: JValue): void {
   const skeleton = required(thread, skeletonValue, 'skeleton');
   if (kindOf(skeleton) !== 'Group') illegalArgument(thread, 'the skeleton is not a Group');
-  checkAdoptable(thread, self, skeleton);
+  if (recordOf<NodeRecord>(skeleton).parent !== null) illegalArgument(thread, 'the skeleton already has a parent');
   const record: S = { ...fields, kind: 'SkinnedMesh', skeleton, bones: [] };
   attachRecord(self, record);
   recordOf<NodeRecord>(skeleton).parent = self;

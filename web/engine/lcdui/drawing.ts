@@ -59,6 +59,13 @@ export interface ContextState {
   font: string | null;
 }
 
+/** A class of its own, not a plain record, so a snapshot saves it as its context's (and a loaded one starts unknown). */
+class ContextRecord implements ContextState {
+  clipKey: number | null = null;
+  fill: string | null = null;
+  font: string | null = null;
+}
+
 const contextStates = new WeakMap<Context2D, ContextState>();
 /** The context of each such record, so a snapshot saves the record as its context's. */
 const stateContexts = new WeakMap<ContextState, Context2D>();
@@ -67,7 +74,7 @@ const stateContexts = new WeakMap<ContextState, Context2D>();
 export function contextState(context: Context2D): ContextState {
   let state = contextStates.get(context);
   if (!state) {
-    contextStates.set(context, (state = { clipKey: null, fill: null, font: null }));
+    contextStates.set(context, (state = new ContextRecord()));
     stateContexts.set(state, context);
   }
   return state;

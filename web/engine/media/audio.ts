@@ -59,14 +59,14 @@ export function defineSoundEnd(name: string, routine: SoundEndRoutine): void {
  */
 export class SoundHandle implements AudioHandle {
   player: Player | null = null;
-  /** Engine-clock milliseconds when the player started. */
-  startedAt = 0;
 
   constructor(
     readonly vm: VM,
     readonly recipe: SoundRecipe,
     readonly end: SoundEnd | null,
-    /** Seconds into its first pass, and plays behind it, where the player started. */
+    /** Engine-clock milliseconds at which the sound's first pass began (before the start, for a sound that went on mid-way). */
+    readonly origin = vm.now(),
+    /** Seconds into its pass, and plays behind it, where the player starts. */
     readonly offset = 0,
     readonly playsBefore = 0,
   ) {}
@@ -76,7 +76,6 @@ export class SoundHandle implements AudioHandle {
     const audio = audioOf(this.vm);
     const { kind, bytes, type, volume } = this.recipe;
     const onEnd = () => this.ended();
-    this.startedAt = this.vm.now();
     if (kind === 'freq') this.player = audio.freqTone(this.recipe.frequency, this.recipe.ms - this.offset * 1000, volume);
     else if (kind === 'ott') this.player = audio.playOtt(bytes!, loops, volume, onEnd, this.offset);
     else if (kind === 'toneSeq') this.player = audio.playToneSeq(bytes!, loops, volume, onEnd, this.offset);
@@ -115,8 +114,9 @@ export class SoundHandle implements AudioHandle {
     if (player === null) return { position: 0, plays: this.playsBefore };
     const length = player.length;
     if (player.output !== undefined || !(length > 0)) return { position: player.position(), plays: this.playsBefore + (player.done ?? 0) };
-    const elapsed = (this.vm.now() - this.startedAt) / 1000 + this.offset;
-    return { position: elapsed % length, plays: this.playsBefore + Math.floor(elapsed / length) };
+    const elapsed = (this.vm.now() - this.origin) / 1000;
+    const plays = Math.floor(elapsed / length);
+    return { position: elapsed - plays * length, plays };
   }
 }
 

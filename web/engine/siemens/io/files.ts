@@ -11,13 +11,15 @@ export const FILE_KEY_PREFIX = 'siemens-file:';
 export const FOLDER_SPACE = 1_048_576;
 
 interface Folder {
+  /** The host's storage, read at each use (a snapshot holds only the files). */
   readonly storage: GameStorage | undefined;
   /** Contents by name; null marks a name known to be absent from the storage. */
   readonly files: Map<string, Uint8Array | null>;
 }
 
 function folder(vm: VM): Folder {
-  return vm.lib<Folder>('siemens.files', () => ({ storage: hostOf(vm)?.storage, files: new Map() }));
+  const files = vm.lib<Map<string, Uint8Array | null>>('siemens.files', () => new Map());
+  return { storage: hostOf(vm)?.storage, files };
 }
 
 /** The folder name of a game's file name, or undefined when the name would leave the folder. */

@@ -11,6 +11,8 @@ interface SoundData {
   recipe: SoundRecipe;
   end: SoundEnd | null;
   playing: boolean;
+  /** Engine-clock milliseconds at which the first pass began. */
+  origin: number;
   position: number;
   plays: number;
 }
@@ -31,18 +33,19 @@ function isSoundData(data: unknown): data is SoundData {
     typeof record.position === 'number' &&
     Number.isFinite(record.position) &&
     typeof record.plays === 'number' &&
-    typeof record.playing === 'boolean'
+    typeof record.playing === 'boolean' &&
+    typeof record.origin === 'number'
   );
 }
 
 function saveSound(handle: SoundHandle): SoundData {
   const { position, plays } = handle.progress();
-  return { recipe: handle.recipe, end: handle.end, playing: handle.playing, position, plays };
+  return { recipe: handle.recipe, end: handle.end, playing: handle.playing, origin: handle.origin, position, plays };
 }
 
 function loadSound(data: unknown, vm: VM): SoundHandle {
   if (!isSoundData(data)) throw new Error('This state file is damaged.');
-  const handle = new SoundHandle(vm, data.recipe, data.end, Math.max(0, data.position), Math.max(0, data.plays));
+  const handle = new SoundHandle(vm, data.recipe, data.end, data.origin, Math.max(0, data.position), Math.max(0, data.plays));
   if (data.playing) {
     let list = waiting.get(vm);
     if (!list) waiting.set(vm, (list = []));

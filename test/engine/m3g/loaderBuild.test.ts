@@ -100,14 +100,15 @@ describe('Loader.load: scene objects', () => {
 
   it('fills in what the file leaves to the model: quaternions, fractions, palettes, texture units, parents, user parameters', () => {
     const w = new m3g.M3gWriter();
-    m3g.image2D(w, { format: 99, width: 2, height: 1, palette: [10, 20, 30, 40, 50, 60], pixels: [1, 0] });
+    m3g.image2D(w, { format: 99, width: 3, height: 1, palette: [10, 20, 30, 40, 50, 60], pixels: [1, 0, 2] });
     m3g.compositingMode(w, { alphaThreshold: 51 });
     m3g.group(w, { orientation: [90, 0, 2, 0], alphaFactor: 51, userParameters: [[7, [1, 2]], [-1, []]], alignment: [145, 144, 0, 0] });
     const positions = m3g.vertexArray(w, { componentSize: 1, componentCount: 3, values: [0, 0, 0] });
     const coords = m3g.vertexArray(w, { componentSize: 1, componentCount: 2, values: [0, 0] });
     m3g.vertexBuffer(w, { positions, texCoords: [[coords, 0.5, 1, 2, 3]] });
     const [imageObject, modeObject, groupObject, bufferObject] = roots(loadBytes(w.toBytes()));
-    expect(recordOf<model.Image2DRecord>(imageObject!)).toMatchObject({ format: 99, width: 2, height: 1, isMutable: false, pixels: Uint8Array.of(40, 50, 60, 10, 20, 30) });
+    // Entry 2 lies past the palette's two entries: zero, as the Image2D constructor gives it.
+    expect(recordOf<model.Image2DRecord>(imageObject!)).toMatchObject({ format: 99, width: 3, height: 1, isMutable: false, pixels: Uint8Array.of(40, 50, 60, 10, 20, 30, 0, 0, 0) });
     expect(recordOf<model.CompositingModeRecord>(modeObject!).alphaThreshold).toBe(Math.fround(0.2));
     const node = recordOf<model.GroupRecord>(groupObject!);
     expect([...node.orientation].map((v) => +v.toFixed(6))).toEqual([0, +Math.SQRT1_2.toFixed(6), 0, +Math.SQRT1_2.toFixed(6)]);
@@ -293,7 +294,6 @@ describe('Loader.load: refusals', () => {
     ['positions of two components', () => loadBytes(fileWith((w) => m3g.vertexBuffer(w, { positions: m3g.vertexArray(w, { componentSize: 1, componentCount: 2, values: [0, 0] }) }))), 'java/io/IOException', /has positions of 2 components/],
     ['arrays of different lengths', () => loadBytes(fileWith((w) => m3g.vertexBuffer(w, { positions: m3g.vertexArray(w, { componentSize: 1, componentCount: 3, values: [0, 0, 0] }), normals: m3g.vertexArray(w, { componentSize: 1, componentCount: 3, values: [0, 0, 0, 1, 1, 1] }) }))), 'java/io/IOException', /normals of 2 vertices, unlike its other arrays/],
     ['more texture units than there are', () => loadBytes(fileWith((w) => { const t = m3g.texture2D(w, { image: m3g.image2D(w, { width: 1, height: 1, pixels: [0, 0, 0] }) }); m3g.appearance(w, { textures: [t, t, t] }); })), 'java/io/IOException', /uses 3 texture units of 2/],
-    ['a palette entry past the palette', () => loadBytes(fileWith((w) => m3g.image2D(w, { format: 96, width: 1, height: 1, palette: [5], pixels: [1] }))), 'java/io/IOException', /palette entry 1, past its 1 entries/],
     ['an orientation track of three components', () => loadBytes(fileWith((w) => m3g.animationTrack(w, { keyframeSequence: m3g.keyframeSequence(w, { duration: 1, components: 3, keyframes: [[0, 0, 0, 0]] }), property: 268 }))), 'java/io/IOException', /animates property 268 with 3 components/],
     ['a Material animated in translation', () => loadBytes(fileWith((w) => {
       const track = m3g.animationTrack(w, { keyframeSequence: m3g.keyframeSequence(w, { duration: 1, components: 3, keyframes: [[0, 0, 0, 0]] }), property: 275 });

@@ -55,7 +55,7 @@ export function buildPartObject(context: BuildContext, record: SceneRecord): JOb
       check(context, record.shininess >= 0 && record.shininess <= 128, `has a shininess of ${record.shininess}`);
       return make(context, { ...base, ...copyOf(record), kind: 'Material' } satisfies MaterialRecord);
     case 'Image2D':
-      return make(context, { ...base, kind: 'Image2D', format: record.format, width: record.width, height: record.height, pixels: pixelsOf(context, record), isMutable: record.isMutable } satisfies Image2DRecord);
+      return make(context, { ...base, kind: 'Image2D', format: record.format, width: record.width, height: record.height, pixels: pixelsOf(record), isMutable: record.isMutable } satisfies Image2DRecord);
     case 'Texture2D':
       return buildTexture(context, record);
     case 'TriangleStripArray':
@@ -133,19 +133,13 @@ function buildBackground(context: BuildContext, record: Of<'Background'>, base: 
   return make(context, background);
 }
 
-/** A palette is applied here: the model keeps plain pixels. */
-function pixelsOf(context: BuildContext, record: Of<'Image2D'>): Uint8Array {
-  const size = record.width * record.height;
+/** A palette is applied here, as the Image2D constructor does: the model keeps plain pixels, and entries past the palette are zero. */
+function pixelsOf(record: Of<'Image2D'>): Uint8Array {
   const pixelBytes = FORMAT_BYTES[record.format]!;
-  if (record.isMutable) return new Uint8Array(size * pixelBytes);
+  if (record.isMutable) return new Uint8Array(record.width * record.height * pixelBytes);
   if (record.palette.length === 0) return record.pixels;
-  const pixels = new Uint8Array(size * pixelBytes);
-  const entries = record.palette.length / pixelBytes;
-  for (let i = 0; i < size; i++) {
-    const entry = record.pixels[i]!;
-    check(context, entry < entries, `has a pixel of palette entry ${entry}, past its ${entries} entries`);
-    pixels.set(record.palette.subarray(entry * pixelBytes, (entry + 1) * pixelBytes), i * pixelBytes);
-  }
+  const pixels = new Uint8Array(record.pixels.length * pixelBytes);
+  record.pixels.forEach((entry, i) => pixels.set(record.palette.subarray(entry * pixelBytes, (entry + 1) * pixelBytes), i * pixelBytes));
   return pixels;
 }
 

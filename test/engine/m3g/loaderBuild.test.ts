@@ -300,6 +300,7 @@ describe('Loader.load: refusals', () => {
       m3g.material(w, { animationTracks: [track] });
     })), 'java/io/IOException', /\(Material\) is animated in property 275, which a Material does not have/],
     ['a perspective of 180 degrees', () => loadBytes(fileWith((w) => m3g.camera(w, { fovy: 180 }))), 'java/io/IOException', /perspective outside the allowed ranges/],
+    ['both axes aligned to the same target', () => loadBytes(fileWith((w) => m3g.group(w, { alignment: [145, 145, 0, 0] }))), 'java/io/IOException', /aligns both axes to the same target/],
     ['a spot angle of 91 degrees', () => loadBytes(fileWith((w) => m3g.light(w, { spotAngle: 91 }))), 'java/io/IOException', /spot angle of 91/],
     ['a node transform with a projective bottom row', () => loadBytes(fileWith((w) => m3g.group(w, { transform: [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 1, 1] }))), 'java/io/IOException', /bottom row is not 0 0 0 1/],
     ['a bone outside the skeleton', () => loadBytes(fileWith((w) => {

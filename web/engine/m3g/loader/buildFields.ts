@@ -110,6 +110,10 @@ export function nodeFields(context: BuildContext, kind: string, fields: NodeFiel
   const matrix = fields.generalTransform;
   check(context, !matrix || (matrix[12] === 0 && matrix[13] === 0 && matrix[14] === 0 && matrix[15] === 1), 'has a transform whose bottom row is not 0 0 0 1');
   const alignment = fields.alignment;
+  if (alignment) {
+    const same = alignment.zReference === alignment.yReference && alignment.zTarget === alignment.yTarget && alignment.zTarget !== ALIGN_NONE;
+    check(context, !same, 'aligns both axes to the same target');
+  }
   return {
     ...transformableFields(context, kind, fields),
     parent: null,

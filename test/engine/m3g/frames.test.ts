@@ -10,17 +10,6 @@ import { compareM3gFrame, type M3gRun, rgbAt, runM3g } from './m3gRun.ts';
 
 const TOLERANCE = { channel: 8, pixels: 160 };
 
-/** Frames whose picture is not right yet, with the reason; their cases are skipped. */
-const PENDING: Record<string, string> = Object.fromEntries(
-  [
-    ...['cube', 'turn1', 'turn2', 'blend', 'fog', 'cull', 'depth'].map((name) => `immediate-${name}`),
-    ...['t0', 't250', 't500', 't1000', 't2500'].map((name) => `retained-${name}`),
-    'loader-scene0',
-    'loader-scene1000',
-    'pick-pick',
-  ].map((name) => [name, 'Graphics3D and the scene classes are not bound yet']),
-);
-
 type Check = (frame: Frame) => void;
 
 interface Rgb {
@@ -60,19 +49,23 @@ function shades(frame: Frame, background: number): number {
 const IMMEDIATE_BACKGROUND = 0x203040;
 const FOG = { r: 0xa0, g: 0xb0, b: 0xc0 };
 
-/** The crate fills the middle, lit and textured: several shades of orange and its dark frame, the background around. */
-const crate: Check = (frame) => {
+/**
+ * The crate fills the middle, textured (orange, its dark frame and the white mark) and lit: where more than
+ * one face shows, each face has its own brightness, so the shades multiply.
+ */
+const crate = (faces: number): Check => (frame) => {
   expect(rgbAt(frame, 1, 1)).toBe(IMMEDIATE_BACKGROUND);
   expect(coverage(frame, IMMEDIATE_BACKGROUND)).toBeGreaterThan(0.15);
   expect(coverage(frame, IMMEDIATE_BACKGROUND)).toBeLessThan(0.6);
   expect(rgbAt(frame, 64, 64)).not.toBe(IMMEDIATE_BACKGROUND);
-  expect(shades(frame, IMMEDIATE_BACKGROUND)).toBeGreaterThan(6);
+  expect(shades(frame, IMMEDIATE_BACKGROUND)).toBeGreaterThanOrEqual(3 * faces);
 };
 
 const IMMEDIATE_CHECKS: [string, Check][] = [
-  ['cube', crate],
-  ['turn1', crate],
-  ['turn2', crate],
+  ['cube', crate(2)],
+  ['turn1', crate(2)],
+  // Turned a quarter, one face looks at the camera, rolled by the tip.
+  ['turn2', crate(1)],
   [
     'blend',
     (frame) => {
@@ -168,9 +161,7 @@ for (const { fixture, lastLine, prefix, checks } of FIXTURES) {
 
     for (const [name, check] of checks) {
       const reference = `${prefix}-${name}`;
-      const pending = PENDING[reference];
-      const test = pending ? it.skip : it;
-      test(`${name} shows the scene and matches ${reference}.png${pending ? ` (pending: ${pending})` : ''}`, () => {
+      it(`${name} shows the scene and matches ${reference}.png`, () => {
         const frame = runs.ecj!.frames.get(name);
         expect(frame, `no frame ${name}`).toBeDefined();
         check(frame!);
@@ -181,7 +172,7 @@ for (const { fixture, lastLine, prefix, checks } of FIXTURES) {
       });
     }
 
-    it.skipIf(checks.length < 2 || checks.some(([name]) => PENDING[`${prefix}-${name}`]))('shows a different picture at each step', () => {
+    it.skipIf(checks.length < 2)('shows a different picture at each step', () => {
       const pictures = checks.map(([name]) => Buffer.from(runs.ecj!.frames.get(name)!.data).toString('base64'));
       const distinct = new Set(pictures);
       expect(distinct.size).toBe(pictures.length);

@@ -7,13 +7,6 @@ import { type M3gRun, runM3g } from './m3gRun.ts';
 
 const FLAVOURS = ['ecj', 'javac'] as const;
 
-/** Programs whose lines are not right yet, with the reason; their cases are skipped. */
-const PENDING: Record<string, string> = {
-  M3gImmediate: 'the scene classes and Graphics3D are not bound yet',
-  M3gRetained: 'the scene classes and Graphics3D are not bound yet',
-  M3gPick: 'the scene classes are not bound yet',
-  M3gLoader: 'the scene classes are not bound yet',
-};
 
 /** Warnings that tell of a fault: an exception, or a class or method that is not bound. */
 function faults(run: M3gRun): string[] {
@@ -94,7 +87,7 @@ const IMMEDIATE_SCENES = [
   'shown depth',
 ];
 
-describe.skipIf(PENDING.M3gImmediate !== undefined).each(FLAVOURS)('M3gImmediate (%s)', (flavour) => {
+describe.each(FLAVOURS)('M3gImmediate (%s)', (flavour) => {
   let run: M3gRun;
   beforeAll(() => {
     run = runM3g('M3gImmediate', flavour, { lastLine: /^shown depth$/ });
@@ -205,12 +198,9 @@ const PROGRAMS: [string, RegExp, string[]][] = [
 ];
 
 describe.each(FLAVOURS)('M3G programs (%s)', (flavour) => {
-  for (const [fixture, lastLine, lines] of PROGRAMS) {
-    const pending = PENDING[fixture];
-    (pending ? it.skip : it)(`${fixture} prints what the API documents and shows its frames${pending ? ` (pending: ${pending})` : ''}`, () => {
-      const run = runM3g(fixture, flavour, { lastLine });
-      expect(run.output).toEqual(lines);
-      expect(faults(run)).toEqual([]);
-    });
-  }
+  it.each(PROGRAMS)('%s prints what the API documents and shows its frames', (fixture, lastLine, lines) => {
+    const run = runM3g(fixture, flavour, { lastLine });
+    expect(run.output).toEqual(lines);
+    expect(faults(run)).toEqual([]);
+  });
 });

@@ -49,8 +49,8 @@ final class Scene {
         world.setBackground(background);
         camera.setUserID(CAMERA);
         camera.setPerspective(50, aspect, 1, 50);
-        camera.setTranslation(0, 2, 7);
-        camera.setOrientation(-15, 1, 0, 0);
+        camera.setTranslation(0, 3.5f, 7);
+        camera.setOrientation(-25, 1, 0, 0);
         world.addChild(camera);
         world.setActiveCamera(camera);
         addLights();
@@ -79,7 +79,9 @@ final class Scene {
         sun.setUserID(SUN);
         sun.setMode(Light.DIRECTIONAL);
         sun.setIntensity(1.2f);
-        sun.setOrientation(-50, 1, 0.5f, 0);
+        // From the upper left and in front: the top brightest, the front less, the right side dark.
+        sun.setOrientation(-35, 0, 1, 0);
+        sun.postRotate(-60, 1, 0, 0);
         world.addChild(sun);
     }
 

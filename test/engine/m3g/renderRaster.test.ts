@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { CompositingModes as C, FogModes, ImageFormats, LightModes, PolygonModes as P, TextureModes as T } from '../../../web/engine/m3g/render/constants.ts';
 import { type FrameBuffer, newFrameBuffer } from '../../../web/engine/m3g/render/raster/frameBuffer.ts';
 import { alphaThresholdOf, defaultRasterState, type RasterState } from '../../../web/engine/m3g/render/raster/state.ts';
-import { newSampler, textureFunction, channelsOf } from '../../../web/engine/m3g/render/raster/textures.ts';
+import { newSampler, sample, textureFunction, channelsOf } from '../../../web/engine/m3g/render/raster/textures.ts';
 import { drawTriangle } from '../../../web/engine/m3g/render/raster/triangles.ts';
 import { type DrawInput, drawMesh } from '../../../web/engine/m3g/render/pipeline/draw.ts';
 import { type LightInput, lightVertex, type MaterialInput } from '../../../web/engine/m3g/render/pipeline/lighting.ts';
@@ -169,6 +169,39 @@ describe('texture functions', () => {
   ])('%s', (_name, func, { channels, texel }, expected) => {
     const sampler = newSampler({ format: ImageFormats.RGB, width: 1, height: 1, pixels: new Uint8Array(3) }, T.WRAP_CLAMP, T.WRAP_CLAMP, T.FILTER_NEAREST);
     expect(textureFunction({ sampler, func, blendColor: 0x0000ff }, channels, FRAGMENT, texel) >>> 0).toBe(expected);
+  });
+});
+
+describe('texture sampling', () => {
+  /** A 4 × 1 strip of grey levels 0, 80, 160, 240. */
+  function strip(wrap: number, filter: number) {
+    const pixels = Uint8Array.from([0, 80, 160, 240]);
+    return newSampler({ format: ImageFormats.LUMINANCE, width: 4, height: 1, pixels }, wrap, wrap, filter);
+  }
+  const grey = (texel: number) => texel & 255;
+
+  it.each([
+    ['nearest inside', T.WRAP_REPEAT, T.FILTER_NEAREST, 0.3, 80],
+    ['nearest repeated past 1', T.WRAP_REPEAT, T.FILTER_NEAREST, 1.3, 80],
+    ['nearest repeated below 0', T.WRAP_REPEAT, T.FILTER_NEAREST, -0.1, 240],
+    ['nearest clamped past 1', T.WRAP_CLAMP, T.FILTER_NEAREST, 1.3, 240],
+    ['nearest clamped below 0', T.WRAP_CLAMP, T.FILTER_NEAREST, -0.1, 0],
+    ['linear between texels 1 and 2', T.WRAP_CLAMP, T.FILTER_LINEAR, 0.5, 120],
+    ['linear on a texel centre', T.WRAP_CLAMP, T.FILTER_LINEAR, 0.375, 80],
+    ['linear across the repeat seam', T.WRAP_REPEAT, T.FILTER_LINEAR, 1.0, 120],
+  ])('%s', (_name, wrap, filter, s, expected) => {
+    expect(grey(sample(strip(wrap, filter), s, 0.5))).toBe(expected);
+  });
+
+  it('combines two texture units in order', () => {
+    const frame = newFrameBuffer(4, 4);
+    const solid = (rgb: number[]) => newSampler({ format: ImageFormats.RGB, width: 1, height: 1, pixels: Uint8Array.from(rgb) }, T.WRAP_CLAMP, T.WRAP_CLAMP, T.FILTER_NEAREST);
+    const stages = [
+      { sampler: solid([255, 0, 0]), func: T.FUNC_REPLACE, blendColor: 0 },
+      { sampler: solid([128, 128, 128]), func: T.FUNC_MODULATE, blendColor: 0 },
+    ];
+    drawTriangle(frame, state(frame, { stages }), screenVertices([[0, 0], [4, 0], [0, 4]]), 0, 16, 32, true);
+    expect(frame.color[0]! >>> 0).toBe(0xff800000);
   });
 });
 

@@ -13,6 +13,7 @@ import { JThrow, type PlainNative } from '../../../web/engine/vm/natives.ts';
 import type { JValue } from '../../../web/engine/vm/values.ts';
 import { VM } from '../../../web/engine/vm/vm.ts';
 import * as m3g from '../../util/m3gWriter.ts';
+import { expectBindsExactly } from '../../util/natives.ts';
 import { encodePng } from '../../util/png.ts';
 import { writeZip } from '../../util/zip.ts';
 
@@ -64,6 +65,11 @@ function userParameters(object: JObject): [number, number[]][] {
 }
 
 describe('Loader.load: scene objects', () => {
+  it('binds the two static load methods and nothing else', () => {
+    const loads = ['load(Ljava/lang/String;)[Ljavax/microedition/m3g/Object3D;', 'load([BI)[Ljavax/microedition/m3g/Object3D;'];
+    expectBindsExactly('javax/microedition/m3g/Loader', { staticMethods: loads });
+  });
+
   it('gives the root-level objects in file order, and builds the graph they reach', () => {
     const w = new m3g.M3gWriter();
     const image = m3g.image2D(w, { width: 2, height: 2, pixels: Array.from({ length: 12 }, (_, i) => i) });

@@ -213,7 +213,7 @@ describe('values that cannot be saved', () => {
     ['an unregistered class instance', () => ({ list: [new (class Loose {})()] }), /library "test.values" field "list" element 0 is an instance of Loose/],
   ])('%s fails the save with the path to it', (_name, make, message) => {
     const source = emulator();
-    source.vm.lib(KEY, make);
+    source.vm.lib<unknown>(KEY, make);
     expect(() => source.saveState()).toThrow(message);
   });
 });

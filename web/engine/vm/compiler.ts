@@ -25,6 +25,8 @@
 import type { ClassInfo, MethodInfo } from './classes.ts';
 import { FieldInfo } from './classes.ts';
 import { JObject } from './heap.ts';
+import { failed, makePlan, type SavePlan, stopped } from './compile/saves.ts';
+import { layoutFrom, nest } from './compile/structure.ts';
 import { analyseKinds, argumentKinds, descKinds, type FrameKinds, type MethodKinds, s16, SHUFFLES, switchOffsets, u16, Unsupported } from './kinds.ts';
 import { collectArgs, dispatch, keepSpare, NEWARRAY_TYPES, throwCast, throwDivide, throwIndex, throwNull } from './interp.ts';
 import { EngineError, isResumable, JThrow, normalise, type PlainNative } from './natives.ts';
@@ -37,7 +39,12 @@ import type { VM } from './vm.ts';
 /** A method's compiled form. */
 export interface CompiledCode {
   /** Runs the frame from its pc, which must be an entry; answers the budget left. */
-  readonly run: (thread: JThread, frame: Frame, budget: number) => number;
+  readonly run: (thread: JThread, frame: Frame, budget: number, depth?: number) => number;
+  /**
+   * Runs a new frame of the method, just pushed, from its start with the
+   * arguments as parameters (a long as its two halves); answers the budget left.
+   */
+  readonly direct: (thread: JThread, frame: Frame, budget: number, depth: number, ...args: values.JValue[]) => number;
   /** 1 at the addresses where `run` may start. */
   readonly entries: Uint8Array;
 }
@@ -61,11 +68,7 @@ export function compileMethod(vm: VM, method: MethodInfo): CompiledCode | null {
   const code = method.code;
   if (code === null || code.length > MAX_COMPILED_CODE) return null;
   try {
-    const { source, constants, kinds } = generate(vm, method);
-    const make = new Function('K', 'H', source) as (constants: unknown[], helpers: typeof HELPERS) => CompiledCode['run'];
-    const entries = new Uint8Array(code.length);
-    for (const start of kinds.blockStarts) if (kinds.before[start] !== undefined) entries[start] = 1;
-    return { run: make(constants, HELPERS), entries };
+    return new Variants(vm, method, prepared(vm, method));
   } catch (failure) {
     if (failure instanceof Unsupported) return null;
     if (failure instanceof EvalError) {
@@ -80,12 +83,105 @@ export function compileMethod(vm: VM, method: MethodInfo): CompiledCode | null {
   }
 }
 
-/** The JavaScript source of a method's compiled form and the constants it refers to; throws Unsupported. */
-export function generate(vm: VM, method: MethodInfo): { source: string; constants: unknown[]; kinds: MethodKinds } {
+type Run = CompiledCode['run'];
+
+/** Functions made for one entry each before the method's remaining entries share one that can start anywhere. */
+const MAX_VARIANTS = 24;
+
+/**
+ * A method's compiled form: one function per entry the frames start at,
+ * made on first use, each laid out for the host's JIT from that entry; past
+ * a few, and where blocks do not nest, one function that starts anywhere.
+ */
+class Variants implements CompiledCode {
+  readonly entries: Uint8Array;
+  private readonly byEntry: (Run | undefined)[];
+  private anywhere: Run | null = null;
+  private made = 0;
+  readonly run: Run = (thread, frame, budget, depth) => {
+    const run = this.byEntry[frame.pc] ?? this.variant(frame.pc);
+    return run(thread, frame, budget, depth);
+  };
+
+  constructor(
+    private readonly vm: VM,
+    private readonly method: MethodInfo,
+    private readonly emitter: Emitter,
+  ) {
+    const { kinds } = emitter;
+    this.entries = new Uint8Array(method.code!.length);
+    for (const start of kinds.blockStarts) if (kinds.before[start] !== undefined) this.entries[start] = 1;
+    this.byEntry = new Array<Run | undefined>(method.code!.length).fill(undefined);
+  }
+
+  /** The direct call, made at the first one: many compiled methods (a game's main loop) are never called so. */
+  direct: CompiledCode['direct'] = (thread, frame, budget, depth, ...args) => {
+    const source = this.emitter.structuredSource(0, true);
+    const direct = source === null ? null : (this.tryMake(source) as CompiledCode['direct'] | null);
+    this.direct = direct ?? this.viaFrame();
+    return this.direct(thread, frame, budget, depth, ...args);
+  };
+
+  /** A direct call for a method whose blocks do not nest: the arguments go to the frame, and the function that starts anywhere runs it. */
+  private viaFrame(): CompiledCode['direct'] {
+    const slots = this.emitter.kinds.before[0]!.locals;
+    const argKinds = this.emitter.directKinds();
+    return (thread, frame, budget, depth, ...args) => {
+      let at = 0;
+      for (let i = 0; i < argKinds.length; i++) {
+        const kind = argKinds[i]!;
+        if (kind === '-') continue;
+        const value = kind === 'J' ? new values.JLong(args[at++] as number, args[at++] as number) : args[at++]!;
+        if (slots[i] === kind) frame.locals[i] = value;
+      }
+      return this.run(thread, frame, budget, depth);
+    };
+  }
+
+  /** The function that starts at an entry, made now if need be. */
+  variant(entry: number): Run {
+    let run: Run | null = null;
+    if (this.made < MAX_VARIANTS) {
+      const source = this.emitter.structuredSource(entry);
+      if (source !== null) run = this.tryMake(source);
+      this.made++;
+    }
+    run ??= this.anywhere ??= make(this.emitter, this.emitter.switchSource());
+    this.byEntry[entry] = run;
+    return run;
+  }
+
+  /** Nesting too deep for the host's parser leaves the entry to the function that starts anywhere. */
+  private tryMake(source: string): Run | null {
+    try {
+      return make(this.emitter, source);
+    } catch (failure) {
+      if (failure instanceof EvalError) throw failure;
+      this.vm.warnOnce('compile-nest:' + this.method.cls.name + '.' + this.method.key, 'Compiled without loops: ' + this.method.printable + ': ' + String(failure));
+      return null;
+    }
+  }
+}
+
+function make(emitter: Emitter, source: string): Run {
+  const factory = new Function('K', 'H', source) as (constants: unknown[], helpers: typeof HELPERS) => Run;
+  return factory(emitter.constants, HELPERS);
+}
+
+/** The method's instructions emitted, ready for the functions of its entries; throws Unsupported. */
+function prepared(vm: VM, method: MethodInfo): Emitter {
   const argKinds = (method.isStatic ? '' : 'A') + argumentKinds(method.desc);
   const kinds = analyseKinds({ code: method.code!, maxLocals: method.maxLocals, handlers: method.handlers, cp: method.cls.cp, argKinds });
   const emitter = new Emitter(vm, method, kinds);
-  return { source: emitter.source(), constants: emitter.constants, kinds };
+  emitter.prepare();
+  return emitter;
+}
+
+/** The JavaScript source of a method's function for its start, and the constants it refers to; throws Unsupported. */
+export function generate(vm: VM, method: MethodInfo): { source: string; constants: unknown[]; kinds: MethodKinds } {
+  const emitter = prepared(vm, method);
+  const source = emitter.structuredSource(0) ?? emitter.switchSource();
+  return { source, constants: emitter.constants, kinds: emitter.kinds };
 }
 
 /** What the generated code calls, by the names it uses. */
@@ -97,7 +193,12 @@ const HELPERS = {
   tryEnter,
   exitMon,
   invoke,
+  directTarget,
+  Frame,
   keepSpare,
+  keepClean,
+  stopped,
+  failed,
   throwNull,
   throwIndex,
   throwDivide,
@@ -109,7 +210,6 @@ type InvokeKind = 0 | 1 | 2;
 
 /** Compiled calls nested in one JavaScript call at most, so deep Java recursion never exhausts the host's stack. */
 const MAX_NESTING = 64;
-let nesting = 0;
 
 /**
  * The target of an invoke when compiled code may call it itself: a plain
@@ -118,7 +218,7 @@ let nesting = 0;
  * constructing native, a class still to initialise, a null receiver or a
  * stack at its limit (the interpreter throws for those).
  */
-function callTarget(vm: VM, thread: JThread, ref: MethodRef, kind: InvokeKind, receiver: values.JValue): MethodInfo | null {
+function callTarget(vm: VM, thread: JThread, ref: MethodRef, kind: InvokeKind, receiver: values.JValue, depth: number): MethodInfo | null {
   let target: MethodInfo;
   if (kind === 0) {
     target = ref.target ?? vm.resolveDirect(ref);
@@ -133,7 +233,7 @@ function callTarget(vm: VM, thread: JThread, ref: MethodRef, kind: InvokeKind, r
   }
   if (target.code !== null) {
     // A method not compiled yet counts its uses when the interpreter enters it.
-    if (target.compiled == null || target.isSync || nesting >= MAX_NESTING || thread.frames.length >= vm.maxFrames) return null;
+    if (target.compiled == null || target.isSync || depth >= MAX_NESTING || thread.frames.length >= vm.maxFrames) return null;
     return target;
   }
   const routine = target.routine;
@@ -149,20 +249,47 @@ function callTarget(vm: VM, thread: JThread, ref: MethodRef, kind: InvokeKind, r
  * interpreter to go on with or, after a failure (in `thread.failure`), for
  * the handler search.
  */
-function callCompiled(thread: JThread, target: MethodInfo, budget: number, args: values.JValue[]): number {
+function callCompiled(thread: JThread, target: MethodInfo, budget: number, args: values.JValue[], depth: number): number {
   const callee = target.spareFrame ?? new Frame(target);
   target.spareFrame = null;
   const locals = callee.locals;
   for (let i = 0; i < args.length; i++) locals[i] = args[i];
   thread.frames.push(callee);
-  nesting++;
-  try {
-    budget = target.compiled!.run(thread, callee, budget);
-  } finally {
-    nesting--;
-  }
+  budget = target.compiled!.run(thread, callee, budget, depth + 1);
   thread.returned = false;
   return budget;
+}
+
+/**
+ * The target of an invoke that compiled code calls directly, or null: a
+ * compiled method, not synchronized, of an initialised class, with room on
+ * the stack; virtual calls dispatch through the call site's inline cache.
+ */
+function directTarget(thread: JThread, ref: MethodRef | undefined, kind: InvokeKind, receiver: values.JRef, depth: number): MethodInfo | null {
+  if (ref === undefined || depth >= MAX_NESTING) return null;
+  let target: MethodInfo | null;
+  if (kind === 0) {
+    target = ref.target;
+    if (target === null || target.cls.state !== 'initialised') return null;
+  } else if (receiver === null || typeof receiver === 'string') {
+    return null;
+  } else if (kind === 1) {
+    target = ref.target;
+    if (target === null) return null;
+  } else {
+    const receiverClass = receiver.cls;
+    target = receiverClass === ref.icClass ? ref.icMethod! : dispatch(thread.vm, receiverClass, ref);
+  }
+  if (target.compiled == null || target.isSync || thread.frames.length >= thread.vm.maxFrames) return null;
+  return target;
+}
+
+/** Gives back a frame whose slots compiled code never wrote, for the next call of its method. */
+function keepClean(frame: Frame): void {
+  frame.pc = 0;
+  frame.sp = 0;
+  frame.lock = null;
+  frame.method.spareFrame = frame;
 }
 
 /** What a call made by `invoke` came to, in `thread.callStatus`. */
@@ -182,24 +309,24 @@ const CALL_ENDED_TURN = 3;
  * the budget left; the result is in `thread.returnValue` and the outcome in
  * `thread.callStatus`.
  */
-function invoke(thread: JThread, frame: Frame, ref: MethodRef | undefined, kind: InvokeKind, next: number, budget: number, slots: values.JValue[]): number {
-  const target = ref === undefined ? null : callTarget(thread.vm, thread, ref, kind, kind === 0 ? undefined : slots[0]);
+function invoke(thread: JThread, frame: Frame, ref: MethodRef | undefined, kind: InvokeKind, next: number, budget: number, slots: values.JValue[], depth: number): number {
+  const target = ref === undefined ? null : callTarget(thread.vm, thread, ref, kind, kind === 0 ? undefined : slots[0], depth);
   if (target === null) {
     thread.callStatus = CALL_REFUSED;
-    return budget + 1;
+    return budget;
   }
   frame.pc = next;
   frame.inCall = true;
-  const depth = thread.frames.length;
+  const height = thread.frames.length;
   let result: values.JValue;
   if (target.code === null) {
     const args = ref!.argSlots === ref!.argKinds.length ? slots : collectArgs(slots, 0, ref!.argKinds, kind !== 0);
     result = normalise(ref!.ret, (target.routine as PlainNative)(thread, args));
   } else {
-    budget = callCompiled(thread, target, budget, slots);
+    budget = callCompiled(thread, target, budget, slots, depth);
     result = thread.returnValue;
   }
-  if (thread.frames.length !== depth) {
+  if (thread.frames.length !== height) {
     thread.callStatus = CALL_PENDING;
     return budget;
   }
@@ -210,6 +337,79 @@ function invoke(thread: JThread, frame: Frame, ref: MethodRef | undefined, kind:
 }
 
 
+
+/** Brackets the target of a jump in an emitted line, until the function's layout decides what the jump becomes. */
+const JUMP = '\u0001';
+const JUMP_MARK = /\u0001(\d+)\u0001/g;
+
+/** The targets of a block's jumps, in order, one per jump. */
+function jumpTargets(lines: readonly string[]): number[] {
+  const targets: number[] = [];
+  for (const line of lines) for (const match of line.matchAll(JUMP_MARK)) targets.push(Number(match[1]));
+  return targets;
+}
+
+/** A block's lines with each jump written out; a jump on a line of its own needs no braces. */
+function jumpsReplaced(lines: readonly string[], jump: (target: number) => string): string[] {
+  return lines.map((line) => {
+    if (!line.includes(JUMP)) return line;
+    const alone = /^\u0001(\d+)\u0001$/.exec(line);
+    if (alone) return jump(Number(alone[1]));
+    return line.replace(JUMP_MARK, (_, target: string) => '{ ' + jump(Number(target)) + ' }');
+  });
+}
+
+/** The parameters of a direct call for argument slots of the kinds: a0, a1h and a1l for a long, and so on. */
+function parameterNames(argKinds: string): string[] {
+  const names: string[] = [];
+  for (let i = 0; i < argKinds.length; i++) {
+    const kind = argKinds[i]!;
+    if (kind === 'J') names.push('a' + i + 'h', 'a' + i + 'l');
+    else if (kind !== '-') names.push('a' + i);
+  }
+  return names;
+}
+
+/**
+ * The blocks of the innermost loop around a block, the loops being those of
+ * the method entered at its start: the loop's head and the blocks that reach
+ * a jump back to it without passing it. A function for an entry other than
+ * the method's start covers that loop only, so the code of a hot loop is not
+ * made again for every entry in it (the interpreter runs on from where the
+ * loop is left, into the function of the loop around); null for a block in no
+ * loop, whose function covers all it reaches.
+ */
+function loopAround(successors: ReadonlyMap<number, readonly number[]>, root: number): Set<number> | null {
+  const base = layoutFrom(successors, 0);
+  if (base === null) return null;
+  const predecessors = new Map<number, number[]>();
+  for (const [block, targets] of successors) {
+    for (const target of targets) {
+      const list = predecessors.get(target);
+      if (list) list.push(block);
+      else predecessors.set(target, [block]);
+    }
+  }
+  let innermost: Set<number> | null = null;
+  for (const head of base.loopHeads) {
+    const body = new Set<number>([head]);
+    const work = (predecessors.get(head) ?? []).filter((block) => base.rpo.get(block)! >= base.rpo.get(head)!);
+    while (work.length > 0) {
+      const block = work.pop()!;
+      if (body.has(block) || !base.rpo.has(block)) continue;
+      body.add(block);
+      work.push(...(predecessors.get(block) ?? []));
+    }
+    if (body.has(root) && (innermost === null || body.size < innermost.size)) innermost = body;
+  }
+  return innermost;
+}
+
+/** Instructions after which control never goes on to the next one. */
+const ENDS_FLOW: ReadonlySet<number> = new Set([
+  Op.goto, Op.goto_w, Op.tableswitch, Op.lookupswitch, Op.athrow,
+  Op.ireturn, Op.lreturn, Op.freturn, Op.dreturn, Op.areturn, Op.return,
+]);
 
 /** The variable of a local or stack slot of a kind: li3 is local 3 as an int, sd0 stack slot 0 as a double. */
 function variable(place: 'l' | 's', kind: string, index: number): string {
@@ -334,67 +534,174 @@ class Emitter {
   /** Values the source refers to as K[n]: the VM, the class, then the method's constants. */
   readonly constants: unknown[];
   private readonly declared = new Set<string>();
+  /** The variables in the order the function hands them over where it stops (a long as its halves), and each one's position there. */
+  private readonly order: string[] = [];
+  private readonly position = new Map<string, number>();
+  /** The plans of the stops by label, and of the throws by address, shared by the method's functions. */
+  private readonly plans: (SavePlan | undefined)[] = [];
+  private readonly throwPlans: (SavePlan | undefined)[] = [];
   /** The places where the function may stop, by label. */
   private readonly stops = new Map<number, StopPoint>();
 
-  private readonly lines: string[] = [];
+  /** The lines instructions are emitted to: those of the block being emitted. */
+  private lines: string[] = [];
+  /** Each reachable block's lines by its start, with marks for its jumps. */
+  private readonly blocks = new Map<number, string[]>();
+  /** Blocks that begin right after a call: the callee took from the budget, so it is checked again there. */
+  private readonly afterCall = new Set<number>();
+
+  /** The kinds of the argument slots, the receiver first. */
+  private readonly argKinds: string;
 
   constructor(
     vm: VM,
     private readonly method: MethodInfo,
-    private readonly kinds: MethodKinds,
+    readonly kinds: MethodKinds,
   ) {
+    this.argKinds = (method.isStatic ? '' : 'A') + argumentKinds(method.desc);
     this.code = method.code!;
     this.before = kinds.before;
-    this.constants = [vm, method.cls];
+    this.constants = [vm, method.cls, null, this.plans, this.throwPlans];
   }
 
-  source(): string {
+  /** Emits the instructions once; the functions of the entries are then put together from them. */
+  prepare(): void {
     this.body();
+    this.constants[2] = this.refunds();
+    for (const pc of this.throwAddresses()) this.throwPlans[pc] = this.plan(this.before[pc]!, pc, false, false);
+  }
+
+  /** A function that may start at any block: the blocks as cases of a switch in a loop. */
+  switchSource(): string {
     const entryCases = this.stateCases(this.atAddresses(this.entryAddresses()), (state) => this.loads(state));
-    const stopCases = this.stateCases([...this.stops.values()], (state, pending) => [
-      ...this.saves(state, true),
-      // A call in progress: the frame goes on after it once the callee's result arrives.
-      ...(pending ? ['frame.pc = pc - ' + this.code.length + '; frame.inCall = true;', 'return budget;'] : []),
-    ]);
-    const throwCases = this.stateCases(this.atAddresses(this.throwAddresses()), (state) => this.saves(state, false));
+    const cases: string[] = [];
+    for (const [start, lines] of this.blocks) {
+      // A block runs only when the budget covers all of it, as the interpreter would run it. Otherwise
+      // the interpreter takes over at its start and stops at the very instruction where the budget ends.
+      const cost = this.blockCost(start);
+      cases.push('case ' + start + ':', 'if (budget <= ' + cost + ') ' + this.stop(start, 0));
+      if (cost > 0) cases.push('budget -= ' + cost + ';');
+      cases.push(...jumpsReplaced(lines, (target) => 'pc = ' + target + '; continue run;'));
+    }
+    const entry = ['switch (pc) {', ...entryCases, 'default: throw new EngineError("No compiled entry at " + pc);', '}'];
+    const body = ['run: for (;;) switch (pc) {', ...cases, 'default: throw new EngineError("No compiled block at " + pc);', '}'];
+    return this.whole(entry, body);
+  }
+
+  /**
+   * A function that starts at `root` only, its blocks nested as loops and
+   * labelled blocks; null when they do not nest. The budget is checked where
+   * the function starts, at loop heads and after calls, for the longest path
+   * to the next such point, so every path in between runs whole or not at all.
+   */
+  structuredSource(root: number, direct = false): string | null {
+    const all = new Map<number, number[]>();
+    for (const [start, lines] of this.blocks) all.set(start, jumpTargets(lines));
+    // A jump into the middle of an instruction (damaged code) has no block of its own.
+    for (const targets of all.values()) if (targets.some((target) => !this.blocks.has(target))) return null;
+    const region = root === 0 ? null : loopAround(all, root);
+    const inside = (block: number): boolean => region === null || region.has(block);
+    const successors = new Map<number, number[]>();
+    for (const [start, targets] of all) if (inside(start)) successors.set(start, targets.filter(inside));
+    const layout = layoutFrom(successors, root);
+    if (layout === null) return null;
+    const checked = (block: number): boolean => block === root || layout.loopHeads.has(block) || this.afterCall.has(block);
+    const longest = new Map<number, number>();
+    for (const block of [...layout.order].reverse()) {
+      let after = 0;
+      for (const target of successors.get(block)!) {
+        if (layout.rpo.get(target)! > layout.rpo.get(block)! && !checked(target)) after = Math.max(after, longest.get(target)!);
+      }
+      longest.set(block, this.blockCost(block) + after);
+    }
+    const body = nest(layout, (block, jump) => {
+      const cost = this.blockCost(block);
+      const head = checked(block) ? ['if (budget <= ' + longest.get(block)! + ') ' + this.stop(block, 0)] : [];
+      if (cost > 0) head.push('budget -= ' + cost + ';');
+      // Leaving the loop of a later entry: the interpreter goes on, into the functions of the loops it reaches.
+      return [...head, ...jumpsReplaced(this.blocks.get(block)!, (target) => (inside(target) ? jump(target) : this.stop(target, 0)))];
+    });
+    const entry = direct ? this.parameterLoads() : this.loads(this.before[root]!);
+    return this.whole(entry, ['run: {', ...body, '}'], direct);
+  }
+
+  /**
+   * The arguments of a direct call: a parameter per argument slot, a long's
+   * two halves as two, in the order of the slots. The arguments were never
+   * written to the frame, which compiled code writes only where it stops.
+   */
+  directParameters(): string[] {
+    return parameterNames(this.argKinds);
+  }
+
+  directKinds(): string {
+    return this.argKinds;
+  }
+
+  private parameterLoads(): string[] {
+    const locals = this.before[0]!.locals;
+    const lines: string[] = [];
+    for (let i = 0; i < this.argKinds.length; i++) {
+      const kind = this.argKinds[i]!;
+      if (kind === '-' || locals[i] !== kind) continue;
+      const name = this.use('l', kind, i);
+      lines.push(kind === 'J' ? name + 'h = a' + i + 'h; ' + name + 'l = a' + i + 'l;' : name + ' = a' + i + ';');
+    }
+    return lines;
+  }
+
+  /** The whole function around its entry (the frame's values read into variables) and its body. */
+  private whole(entry: string[], body: string[], direct = false): string {
+    for (const point of this.stops.values()) this.plans[point.label] ??= this.plan(point.state, point.label, point.pending, true);
     const declarations = [...this.declared].flatMap((name) =>
       name[1] === 'j' ? [name + 'h = 0', name + 'l = 0'] : [name + ' = ' + INITIAL[name[1]!.toUpperCase()]!],
     );
+    const variables = '[' + this.order.join(', ') + ']';
     return [
       '"use strict";',
       'const {' + Object.keys(HELPERS).join(', ') + '} = H;',
-      'const vm = K[0], cls = K[1];',
-      'return function run(thread, frame, budget) {',
-      'const L = frame.locals, S = frame.stack, rc = cls.rc;',
+      'const vm = K[0], cls = K[1], refunds = K[2], plans = K[3], throwPlans = K[4];',
+      direct
+        ? 'return function call(' + ['thread', 'frame', 'budget', 'depth', ...this.directParameters()].join(', ') + ') {'
+        : 'return function run(thread, frame, budget, depth) {',
+      // A frame a direct call made has clean slots when it returns: they are written only where the function stops.
+      'const L = frame.locals, S = frame.stack, rc = cls.rc, release = ' + (direct ? 'keepClean' : 'keepSpare') + ';',
+      direct ? '' : 'depth |= 0;',
       'let pc = frame.pc;',
       declarations.length > 0 ? 'let ' + declarations.join(', ') + ';' : '',
-      'switch (pc) {',
-      ...entryCases,
-      'default: throw new EngineError("No compiled entry at " + pc);',
-      '}',
+      ...entry,
       'try {',
-      'run: for (;;) switch (pc) {',
-      ...this.lines,
-      'default: throw new EngineError("No compiled block at " + pc);',
-      '}',
-      'switch (pc) {',
-      ...stopCases,
-      '}',
-      'frame.pc = pc;',
-      'return budget;',
+      ...body,
+      'return stopped(frame, plans[pc], ' + variables + ', budget);',
       '} catch (failure) {',
-      'frame.inCall = false;',
-      'switch (pc) {',
-      ...throwCases,
-      '}',
-      'frame.pc = pc;',
-      // Handed over rather than thrown on: a throw costs the host microseconds at every frame it crosses.
-      'thread.failure = failure;',
-      'return budget;',
+      // The instructions after the one that threw were taken from the budget with their block; the interpreter never ran them.
+      'return failed(thread, frame, pc, throwPlans[pc], ' + variables + ', budget + (refunds[pc] | 0), failure);',
       '}',
       '};',
     ].join('\n');
+  }
+
+  /** How the values of a point go to the frame: all of them where the function stops, the locals where it throws. */
+  private plan(state: FrameKinds, label: number, pending: boolean, withStack: boolean): SavePlan {
+    const values: { slot: number; from: number; long: boolean }[] = [];
+    const add = (place: 'l' | 's', kind: string, index: number): void => {
+      const name = this.use(place, kind, index);
+      values.push({ slot: place === 'l' ? index : ~index, from: this.position.get(name)!, long: kind === 'J' });
+    };
+    this.eachValue(state.locals, (kind, index) => add('l', kind, index));
+    if (withStack) this.eachValue(state.stack, (kind, index) => add('s', kind, index));
+    // A pending call's label lies past the code; the frame waits after the call.
+    const pc = pending ? label - this.code.length : label;
+    return makePlan(pc, pending, withStack ? state.stack.length : -1, values);
+  }
+
+  /** For each address, the instructions of its block after it: what a throw there gives back to the budget. */
+  private refunds(): Int32Array {
+    const refunds = new Int32Array(this.code.length);
+    for (let pc = 0; pc < this.code.length; pc += instructionLength(this.code, pc)) {
+      if (this.before[pc] !== undefined) refunds[pc] = this.remaining(pc) - 1;
+    }
+    return refunds;
   }
 
   // Whole-function parts ------------------------------------------------------
@@ -447,17 +754,6 @@ class Emitter {
     return lines;
   }
 
-  /** Writes the variables back to the frame; the stack only where the function stops, not where it throws. */
-  private saves(state: FrameKinds, withStack: boolean): string[] {
-    const lines: string[] = [];
-    this.eachValue(state.locals, (kind, index) => lines.push('L[' + index + '] = ' + read(kind, this.use('l', kind, index)) + ';'));
-    if (withStack) {
-      this.eachValue(state.stack, (kind, index) => lines.push('S[' + index + '] = ' + read(kind, this.use('s', kind, index)) + ';'));
-      lines.push('frame.sp = ' + state.stack.length + ';');
-    }
-    return lines;
-  }
-
   private eachValue(kinds: string, visit: (kind: string, index: number) => void): void {
     for (let i = 0; i < kinds.length; i++) {
       const kind = kinds[i]!;
@@ -467,7 +763,11 @@ class Emitter {
 
   private use(place: 'l' | 's', kind: string, index: number): string {
     const name = variable(place, kind, index);
-    this.declared.add(name);
+    if (!this.declared.has(name)) {
+      this.declared.add(name);
+      this.position.set(name, this.order.length);
+      this.order.push(...(kind === 'J' ? [name + 'h', name + 'l'] : [name]));
+    }
     return name;
   }
 
@@ -480,19 +780,22 @@ class Emitter {
 
   private body(): void {
     const { code, kinds } = this;
+    let current: string[] | null = null;
     for (let pc = 0; pc < code.length; pc += instructionLength(code, pc)) {
       const state = this.before[pc];
       if (kinds.blockStarts.has(pc)) {
-        this.lines.push('case ' + pc + ':');
-        // A block runs only when the budget covers all of it, as the interpreter would run it. Otherwise
-        // the interpreter takes over at its start and stops at the very instruction where the budget ends.
-        const cost = this.blockCost(pc);
-        if (state !== undefined) this.lines.push('if (budget <= ' + cost + ') ' + this.stop(pc));
-        if (cost > 0) this.lines.push('budget -= ' + cost + ';');
+        // Unreachable code: nothing enters it, and the block before ends in a jump.
+        current = state === undefined ? null : [];
+        if (current !== null) this.blocks.set(pc, current);
       }
-      // Unreachable code: nothing enters it, and the block before ends in a jump.
-      if (state === undefined) continue;
+      if (state === undefined || current === null) continue;
+      this.lines = current;
       this.instruction(pc, state);
+      const next = pc + instructionLength(code, pc);
+      if (next >= code.length || !kinds.blockStarts.has(next)) continue;
+      const op = code[pc]!;
+      if (!ENDS_FLOW.has(op)) current.push(this.jump(next));
+      if (op >= Op.invokevirtual && op <= Op.invokeinterface) this.afterCall.add(next);
     }
   }
 
@@ -507,10 +810,25 @@ class Emitter {
     return cost;
   }
 
-  /** Stops at pc, its instruction not run: the frame gets the values of that point. */
-  private stop(pc: number): string {
+  /**
+   * Stops at pc, its instruction not run: the frame gets the values of that
+   * point. The budget gets back what was taken for the instructions not run,
+   * by default those of pc's block from pc on (taken when the block began).
+   */
+  private stop(pc: number, refund = this.remaining(pc)): string {
     this.stops.set(pc, { label: pc, state: this.before[pc]!, pending: false });
-    return '{ pc = ' + pc + '; break run; }';
+    return '{ pc = ' + pc + '; ' + (refund > 0 ? 'budget += ' + refund + '; ' : '') + 'break run; }';
+  }
+
+  /** The instructions of pc's block from pc to its end. */
+  private remaining(pc: number): number {
+    const { code, kinds } = this;
+    let count = 0;
+    for (let at = pc; at < code.length; at += instructionLength(code, at)) {
+      if (at !== pc && kinds.blockStarts.has(at)) break;
+      count++;
+    }
+    return count;
   }
 
   /**
@@ -524,8 +842,9 @@ class Emitter {
     return '{ pc = ' + label + '; break run; }';
   }
 
+  /** A jump, as a mark that the layout of the function replaces (see `jumpTo`). */
   private jump(target: number): string {
-    return '{ pc = ' + target + '; continue run; }';
+    return JUMP + target + JUMP;
   }
 
   private emit(...lines: string[]): void {
@@ -760,7 +1079,7 @@ class Emitter {
         const value = op === Op.return ? 'undefined' : read(state.stack[depth - (op === Op.lreturn || op === Op.dreturn ? 2 : 1)]!, at(op === Op.lreturn || op === Op.dreturn ? 2 : 1));
         return this.emit(
           'pc = ' + pc + '; if (frame.lock !== null) exitMon(thread, frame.lock);',
-          'thread.frames.pop(); keepSpare(frame);',
+          'thread.frames.pop(); release(frame);',
           'thread.returnValue = ' + value + '; thread.returned = true;',
           'return budget;',
         );
@@ -854,14 +1173,38 @@ class Emitter {
     const next = pc + (op === Op.invokeinterface ? 5 : 3);
     const result = descKinds(desc.slice(desc.indexOf(')') + 1));
     const argSlots: string[] = [];
-    for (let i = 0; i < slots.length; i++) argSlots.push(slots[i] === '-' ? 'undefined' : read(slots[i]!, this.use('s', slots[i]!, base + i)));
+    const parameters: string[] = [];
+    for (let i = 0; i < slots.length; i++) {
+      const slot = slots[i]!;
+      if (slot === '-') {
+        argSlots.push('undefined');
+        continue;
+      }
+      const name = this.use('s', slot, base + i);
+      argSlots.push(read(slot, name));
+      parameters.push(...(slot === 'J' ? [name + 'h', name + 'l'] : [name]));
+    }
+    const receiver = kind === 0 ? 'null' : this.use('s', 'A', base);
+    const pending = this.pendingStop(next, { stack: state.stack.slice(0, base), locals: state.locals });
     this.emit(
-      'pc = ' + pc + '; budget = invoke(thread, frame, rc[' + index + '], ' + kind + ', ' + next + ', budget, [' + argSlots.join(', ') + ']);',
+      'pc = ' + pc + ';',
+      '{ const t = directTarget(thread, rc[' + index + '], ' + kind + ', ' + receiver + ', depth);',
+      'if (t !== null) {',
+      // A compiled target is called directly, its arguments as parameters, in a frame whose slots it writes only if it stops.
+      'frame.pc = ' + next + '; frame.inCall = true; const n = thread.frames.length;',
+      'const callee = t.spareFrame ?? new Frame(t); t.spareFrame = null; thread.frames.push(callee);',
+      'budget = t.compiled.direct(' + ['thread', 'callee', 'budget', 'depth + 1', ...parameters].join(', ') + ');',
+      'thread.returned = false;',
+      'if (thread.frames.length !== n) ' + pending,
+      'frame.inCall = false;',
+      '} else {',
+      'budget = invoke(thread, frame, rc[' + index + '], ' + kind + ', ' + next + ', budget, [' + argSlots.join(', ') + '], depth);',
       'if (thread.callStatus === ' + CALL_REFUSED + ') ' + this.stop(pc),
-      'if (thread.callStatus === ' + CALL_PENDING + ') ' + this.pendingStop(next, { stack: state.stack.slice(0, base), locals: state.locals }),
+      'if (thread.callStatus === ' + CALL_PENDING + ') ' + pending,
+      '} }',
     );
     if (result !== '') this.emit(write(result[0]!, this.use('s', result[0]!, base), 'thread.returnValue'));
-    this.emit('if (thread.callStatus === ' + CALL_ENDED_TURN + ') ' + this.stop(next));
+    this.emit('if (thread.blocker !== null || thread.yieldNow) ' + this.stop(next, 0));
   }
 
   private increment(index: number, amount: number): void {

@@ -40,6 +40,29 @@ async function libraryAtVersion1(): Promise<number> {
   return records.length;
 }
 
+/** In the page: flips a byte in the middle of every stored state, as a damaged disk would. */
+async function damageStates(): Promise<number> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open('vorlane');
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  const states = await new Promise<{ bytes: Uint8Array }[]>((resolve) => {
+    const read = db.transaction('states').objectStore('states').getAll();
+    read.onsuccess = () => resolve(read.result as { bytes: Uint8Array }[]);
+  });
+  await new Promise((resolve) => {
+    const write = db.transaction('states', 'readwrite');
+    for (const state of states) {
+      state.bytes[state.bytes.length >> 1] ^= 0x55;
+      write.objectStore('states').put(state);
+    }
+    write.oncomplete = resolve;
+  });
+  db.close();
+  return states.length;
+}
+
 /** In the page: the library database's version and the keys of its save states. */
 async function stateKeys(): Promise<{ version: number; keys: string[] }> {
   const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -144,6 +167,17 @@ describe.skipIf(missing !== null)(`save states and speed${missing ? ` (skipped: 
     await player.openPauseMenu();
     await player.clickText('Load state');
     expect(await player.controlText('Quick slot')).toMatch(/Quick slot \S/);
+  });
+
+  it('a damaged state is refused with its reason and the running game goes on', async () => {
+    await player.startProbe();
+    await player.page.keyboard.press('F5');
+    await player.waitForText('State saved');
+    expect(await player.page.evaluate(damageStates)).toBe(1);
+    await player.page.keyboard.press('F9');
+    await player.waitForText('Could not load the state: This state file is damaged.');
+    await star();
+    await player.waitForPicture(isBlack, 'the black screen of the game that went on');
   });
 
   it('a library of the version before save states opens with its games, and removing a game removes its states', async () => {

@@ -157,7 +157,7 @@ describe('sprites', () => {
       ...nodeFields('Sprite3D'),
       kind: 'Sprite3D',
       scaled: false,
-      image: image(ImageFormats.RGB, 1, 1, [255, 255, 255]),
+      image: image(ImageFormats.RGB, 6, 4, new Array(72).fill(255)),
       appearance: appearance(),
       cropX: 0,
       cropY: 0,
@@ -171,6 +171,25 @@ describe('sprites', () => {
     expect(covered.length).toBe(24);
     expect(covered[0]).toBe(10 * SIZE + 17);
     expect(covered.at(-1)).toBe(13 * SIZE + 22);
+  });
+
+  it('leaves a crop beyond the image transparent', () => {
+    const c = context();
+    c.frame.color.fill(0xff0000ff | 0);
+    const sprite = object<Sprite3DRecord>({
+      ...nodeFields('Sprite3D'),
+      kind: 'Sprite3D',
+      scaled: false,
+      image: image(ImageFormats.RGB, 4, 4, new Array(48).fill(255)),
+      appearance: appearance(0, CompositingModes.ALPHA),
+      cropX: -2,
+      cropY: 0,
+      cropWidth: 6,
+      cropHeight: 4,
+    });
+    record<Sprite3DRecord>(sprite).translation.set([1, 1, -3]);
+    renderNode(c, group([sprite]), identity());
+    expect([16, 17, 18, 19, 22, 23].map((x) => pixel(c, x, 11))).toEqual([0xff0000ff, 0xff0000ff, 0xff0000ff, 0xffffffff, 0xffffffff, 0xff0000ff]);
   });
 
   it('sizes a scaled sprite by its transform and keeps its image alpha for blending', () => {

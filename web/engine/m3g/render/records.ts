@@ -24,7 +24,7 @@ import type { PolygonInput } from './pipeline/assembly.ts';
 import type { MaterialInput } from './pipeline/lighting.ts';
 import type { FogInput, TexCoordInput, VertexInput } from './pipeline/vertices.ts';
 import { alphaThresholdOf, type RasterState } from './raster/state.ts';
-import { newSampler, type Sampler, type TextureStage } from './raster/textures.ts';
+import { Channels, newSampler, type Sampler, type TextureStage } from './raster/textures.ts';
 
 /** A value derived from a record, with the record versions it was made from. */
 interface Cached<T> {
@@ -51,9 +51,21 @@ export function samplerOf(texture: Texture2DRecord): Sampler {
   );
 }
 
-/** An Image2D sampled pixel for pixel (sprites, backgrounds). */
+const spriteSamplers = new WeakMap<object, Cached<Sampler>>();
+
+/** An Image2D sampled pixel for pixel (backgrounds read its texels directly). */
 export function imageSampler(image: Image2DRecord): Sampler {
   return cached(samplers, image, [image.version], () => newSampler(image, TextureModes.WRAP_CLAMP, TextureModes.WRAP_CLAMP, TextureModes.FILTER_NEAREST));
+}
+
+/** A sprite's image: pixel for pixel, and transparent where the crop reaches beyond the image. */
+export function spriteSampler(image: Image2DRecord): Sampler {
+  return cached(spriteSamplers, image, [image.version], () => {
+    const sampler = imageSampler(image);
+    // Counted as carrying alpha (opaque texels have 255), so that the transparent border shows.
+    const channels = sampler.channels === Channels.Alpha ? Channels.Alpha : Channels.ColorAlpha;
+    return { ...sampler, channels, transparentBorder: true };
+  });
 }
 
 /** The triangle list of an IndexBuffer: each strip unrolled, every other triangle turned so all keep the strip's winding. */

@@ -4,7 +4,8 @@
 // as its crop rectangle, wherever it stands. Either way it lies at the
 // depth of its origin. The Appearance gives compositing and fog only; the
 // image's colour (or white for an ALPHA image) is drawn with the alpha
-// factor as alpha.
+// factor as alpha; where the crop rectangle reaches past the image, the
+// sprite is transparent.
 import type { JObject } from '../../vm/heap.ts';
 import { recordOf } from '../model/create.ts';
 import type { AppearanceRecord, Image2DRecord, Sprite3DRecord } from '../model/types.ts';
@@ -12,7 +13,7 @@ import { FogModes, TextureModes } from './constants.ts';
 import type { RenderContext } from './context.ts';
 import { multiply } from './pipeline/matrices.ts';
 import { drawClipTriangle } from './raster/clipping.ts';
-import { fogOf, imageSampler, rasterStateOf } from './records.ts';
+import { fogOf, rasterStateOf, spriteSampler } from './records.ts';
 import { A, FOG, R, S0, STRIDE, T0 } from './raster/vertex.ts';
 
 const corners = new Float64Array(4 * STRIDE);
@@ -53,7 +54,7 @@ export function drawSprite(context: RenderContext, sprite: JObject, toWorld: Arr
     corners[at + T0] = (record.cropY + (bottom ? record.cropHeight : 0)) / image.height;
     corners[at + FOG] = fogFactor;
   }
-  const stage = { sampler: imageSampler(image), func: TextureModes.FUNC_MODULATE, blendColor: 0 };
+  const stage = { sampler: spriteSampler(image), func: TextureModes.FUNC_MODULATE, blendColor: 0 };
   const state = rasterStateOf(appearance, [stage], context.clip, context.depthBuffer);
   drawClipTriangle(context.frame, state, context.viewport, corners, 0, STRIDE, 2 * STRIDE, true);
   drawClipTriangle(context.frame, state, context.viewport, corners, 0, 2 * STRIDE, 3 * STRIDE, true);

@@ -26,6 +26,8 @@ export interface Sampler {
   /** width − 1 and height − 1 where the side is a power of two and repeats, so wrapping is a mask; else −1. */
   maskS: number;
   maskT: number;
+  /** Outside the image, sampling gives transparent black instead of the clamped edge (a sprite's crop beyond its image). */
+  transparentBorder: boolean;
 }
 
 /** A texture unit as one draw uses it. */
@@ -88,6 +90,7 @@ export function newSampler(image: ImageBytes, wrapS: number, wrapT: number, imag
     linear: imageFilter === TextureModes.FILTER_LINEAR,
     maskS: repeatS && isPowerOfTwo(image.width) ? image.width - 1 : -1,
     maskT: repeatT && isPowerOfTwo(image.height) ? image.height - 1 : -1,
+    transparentBorder: false,
   };
 }
 
@@ -106,6 +109,7 @@ function wrap(i: number, size: number, repeat: boolean, mask: number): number {
 export function sample(sampler: Sampler, s: number, t: number): number {
   const w = sampler.width;
   const h = sampler.height;
+  if (sampler.transparentBorder && (s < 0 || s >= 1 || t < 0 || t >= 1)) return 0;
   if (!sampler.linear) {
     const u = wrap(Math.floor(s * w), w, sampler.repeatS, sampler.maskS);
     const v = wrap(Math.floor(t * h), h, sampler.repeatT, sampler.maskT);

@@ -90,4 +90,19 @@ describe('Group.pick', () => {
     expect(thrown(() => call(ri, 'getTextureS(I)F', 5))).toBe('IndexOutOfBoundsException');
     expect(thrown(() => call(world(square()), RAY, -1, 0, 0, 0, 0, 0, 0, ri))).toBe('IllegalArgumentException');
   });
+
+  it('hits a skinned mesh where its bone has moved it', () => {
+    const base = square();
+    const skeleton = make('Group');
+    const bone = make('Group');
+    call(skeleton, `addChild(${N})V`, bone);
+    const args = [`getVertexBuffer()L${M3G}VertexBuffer;`, `getIndexBuffer(I)L${M3G}IndexBuffer;`, `getAppearance(I)L${M3G}Appearance;`];
+    const [vb, ib, ap] = args.map((key) => call(base, key, 0));
+    const skinned = make('SkinnedMesh', `(L${M3G}VertexBuffer;L${M3G}IndexBuffer;L${M3G}Appearance;L${M3G}Group;)V`, vb, ib, ap, skeleton);
+    call(skinned, `addTransform(${N}III)V`, bone, 1, 0, 4);
+    call(bone, 'setTranslation(FFF)V', 100, 0, 0);
+    const root = world(skinned);
+    expect(call(root, RAY, -1, 0, 0, 10, 0, 0, -1, null)).toBe(false);
+    expect(call(root, RAY, -1, 100, 0, 10, 0, 0, -1, null)).toBe(true);
+  });
 });

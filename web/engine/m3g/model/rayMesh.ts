@@ -1,9 +1,10 @@
 // A ray in a mesh's own coordinates against its submeshes' triangles, as
 // they would be drawn: submeshes without an appearance and culled faces are
-// missed. Morphing meshes are hit where their weights put the vertices.
+// missed. Morphing and skinned meshes are hit where their weights and bones
+// put the vertices.
 import type { JObject } from '../../vm/heap.ts';
-import { compositeTransform } from '../math/transforms.ts';
-import { transformVec4 } from '../math/matrix.ts';
+import { multiply, transformVec4 } from '../math/matrix.ts';
+import { compositeTransform, worldTransform } from '../math/transforms.ts';
 import { recordOf } from './create.ts';
 import { triangleList } from './indices.ts';
 import type {
@@ -11,6 +12,7 @@ import type {
   MeshRecord,
   MorphingMeshRecord,
   PolygonModeRecord,
+  SkinnedMeshRecord,
   Texture2DRecord,
   TriangleStripArrayRecord,
   VertexArrayRecord,
@@ -49,16 +51,46 @@ function basePosition(buffer: VertexBufferRecord, vertex: number): number[] | nu
 }
 
 /** A vertex's position, with morph targets blended in by weight. */
-function position(mesh: MeshRecord, vertex: number): number[] | null {
+function morphedPosition(mesh: MorphingMeshRecord, vertex: number): number[] | null {
   const base = basePosition(recordOf<VertexBufferRecord>(mesh.vertexBuffer), vertex);
-  if (base === null || mesh.kind !== 'MorphingMesh') return base;
-  const morph = mesh as MorphingMeshRecord;
+  if (base === null) return null;
   const out = base.slice();
-  morph.targets.forEach((target, i) => {
+  mesh.targets.forEach((target, i) => {
     const p = basePosition(recordOf<VertexBufferRecord>(target), vertex);
-    if (p !== null) for (let c = 0; c < 3; c++) out[c]! += morph.weights[i]! * (p[c]! - base[c]!);
+    if (p !== null) for (let c = 0; c < 3; c++) out[c]! += mesh.weights[i]! * (p[c]! - base[c]!);
   });
   return out;
+}
+
+/** Where a skinned vertex is now: Σ weight · bone-to-mesh · rest pose · vertex over its total weight; unbound vertices stay. */
+function skinnedPositions(node: JObject, mesh: SkinnedMeshRecord): (vertex: number) => number[] | null {
+  const buffer = recordOf<VertexBufferRecord>(mesh.vertexBuffer);
+  const bindings = mesh.bones.flatMap((binding) => {
+    const boneToMesh = worldTransform(binding.bone, node);
+    return boneToMesh === null ? [] : [{ ...binding, m: multiply(boneToMesh, binding.atRest) }];
+  });
+  return (vertex) => {
+    const base = basePosition(buffer, vertex);
+    if (base === null) return null;
+    const sum = [0, 0, 0, 0];
+    let weight = 0;
+    for (const binding of bindings) {
+      if (vertex < binding.firstVertex || vertex >= binding.firstVertex + binding.vertexCount) continue;
+      const v = [0, 0, 0, 0];
+      transformVec4(binding.m, base[0]!, base[1]!, base[2]!, 1, v);
+      for (let c = 0; c < 3; c++) sum[c]! += binding.weight * v[c]!;
+      weight += binding.weight;
+    }
+    return weight > 0 ? sum.slice(0, 3).map((value) => value / weight) : base;
+  };
+}
+
+/** The function giving each vertex's position as the mesh is drawn now. */
+function positionsOf(node: JObject, mesh: MeshRecord): (vertex: number) => number[] | null {
+  if (mesh.kind === 'MorphingMesh') return (vertex) => morphedPosition(mesh as MorphingMeshRecord, vertex);
+  if (mesh.kind === 'SkinnedMesh') return skinnedPositions(node, mesh as SkinnedMeshRecord);
+  const buffer = recordOf<VertexBufferRecord>(mesh.vertexBuffer);
+  return (vertex) => basePosition(buffer, vertex);
 }
 
 const sub = (a: number[], b: number[]): number[] => [a[0]! - b[0]!, a[1]! - b[1]!, a[2]! - b[2]!];
@@ -129,6 +161,7 @@ export function hitMesh(node: JObject, origin: number[], direction: number[], li
   const buffer = recordOf<VertexBufferRecord>(mesh.vertexBuffer);
   const o = origin.slice(0, 3);
   const d = direction.slice(0, 3);
+  const position = positionsOf(node, mesh);
   let best: Hit | null = null;
   mesh.submeshes.forEach((submesh, index) => {
     const look = mesh.appearances[index] ?? null;
@@ -137,7 +170,7 @@ export function hitMesh(node: JObject, origin: number[], direction: number[], li
     const list = triangleList(recordOf<TriangleStripArrayRecord>(submesh));
     for (let i = 0; i + 2 < list.length; i += 3) {
       const tri = [list[i]!, list[i + 1]!, list[i + 2]!];
-      const [a, b, c] = tri.map((vertex) => position(mesh, vertex));
+      const [a, b, c] = tri.map(position);
       if (!a || !b || !c) continue;
       const found = intersect(o, d, a, b, c);
       if (found === null || found[0] >= (best?.distance ?? limit)) continue;

@@ -26,7 +26,7 @@ describe('the tree', () => {
     expect(thrown(() => add(a, a))).toBe('IllegalArgumentException');
     expect(thrown(() => add(a, make('World')))).toBe('IllegalArgumentException');
     expect(thrown(() => add(a, null))).toBe('NullPointerException');
-    add(a, b);
+    expect(thrown(() => add(a, b))).toBe('IllegalArgumentException');
     expect(call(a, 'getChildCount()I')).toBe(1);
     call(b, `removeChild(${N})V`, c);
     expect(call(c, `getParent()${N}`)).toBe(null);

@@ -61,9 +61,9 @@ export function worldRecord(): WorldRecord {
   return { ...nodeFields('World'), kind: 'World', children: [], activeCamera: null, background: null };
 }
 
-/** A camera starts as a perspective of 45°, aspect 1, near 0.1, far 1. */
+/** A camera starts with the generic projection of the identity matrix. */
 export function cameraRecord(): CameraRecord {
-  return { ...nodeFields('Camera'), kind: 'Camera', projectionType: 50, fovy: 45, aspectRatio: 1, near: 0.1, far: 1, projectionMatrix: identity() };
+  return { ...nodeFields('Camera'), kind: 'Camera', projectionType: 48, fovy: 0, aspectRatio: 0, near: 0, far: 0, projectionMatrix: identity() };
 }
 
 /** A light starts directional, white, intensity 1, no attenuation, a 45° spot of exponent 0. */

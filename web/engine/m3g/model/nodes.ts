@@ -30,8 +30,7 @@ export function checkAdoptable(thread: JThread, parent: JObject, value: JValue):
   const child = required(thread, value, 'child');
   if (!isNode(child)) illegalArgument(thread, 'child is not a Node');
   if (kindOf(child) === 'World') illegalArgument(thread, 'a World cannot be a child');
-  const current = recordOf<N>(child).parent;
-  if (current !== null && current !== parent) illegalArgument(thread, 'the node already has a parent');
+  if (recordOf<N>(child).parent !== null) illegalArgument(thread, 'the node already has a parent');
   if (isAncestor(child, parent)) illegalArgument(thread, 'the node is this group or above it');
   return child;
 }
@@ -110,7 +109,6 @@ export const groupClass: NativeClassDef = {
     '<init>()V': (_thread, [self]) => void attachRecord(self as JObject, groupRecord()),
     [`addChild(${P}Node;)V`]: setter<G>((record, [self, value], thread) => {
       const child = checkAdoptable(thread, self as JObject, value);
-      if (record.children.includes(child)) return;
       record.children.push(child);
       recordOf<N>(child).parent = self as JObject;
       touch(recordOf<N>(child));

@@ -14,6 +14,7 @@ import type { ClipRect, RenderContext } from './context.ts';
 import type { Graphics3DRecord } from './Graphics3D.ts';
 import { eyeLights, type PlacedLight } from './lights.ts';
 import { drawSubmesh } from './meshes.ts';
+import { loadPixels } from './target.ts';
 import { invert, type Matrix, parallel, perspective } from './pipeline/matrices.ts';
 import type { Viewport } from './raster/clipping.ts';
 import { collectLights, renderNode } from './scene.ts';
@@ -53,7 +54,16 @@ function placeViewport(record: Graphics3DRecord): { viewport: Viewport; clip: Cl
   return { viewport, clip };
 }
 
+/** Readies the frame for a clear: a clear that paints every pixel of the frame needs none of the target's. */
+function prepareClear(record: Graphics3DRecord, clip: ClipRect, background: BackgroundRecord | null): void {
+  const bound = record.bound!;
+  const paintsAll = (!background || background.colorClearEnabled) && clip.x0 === 0 && clip.y0 === 0 && clip.x1 === bound.frame.width && clip.y1 === bound.frame.height;
+  if (paintsAll) bound.loaded = true;
+  else loadPixels(bound);
+}
+
 function renderContext(thread: JThread, record: Graphics3DRecord, camera: JObject, cameraToWorld: ArrayLike<number>, lights: PlacedLight[]): RenderContext {
+  loadPixels(record.bound!);
   const cameraRecord = recordOf<CameraRecord>(camera);
   const eyeFromWorld = invert(cameraToWorld);
   if (!eyeFromWorld) fail(thread, 'ArithmeticException', 'The camera transform cannot be inverted');
@@ -75,6 +85,7 @@ export function clearCommand(thread: JThread, record: Graphics3DRecord, backgrou
   if (background !== null && kindOf(background) !== 'Background') illegalArgument(thread, 'Not a Background');
   const { viewport, clip } = placeViewport(record);
   const bg = background === null ? null : recordOf<BackgroundRecord>(background as JObject);
+  prepareClear(record, clip, bg);
   clearViewport(bound.frame, viewport, clip, record.depthBufferEnabled, bg);
 }
 
@@ -102,8 +113,9 @@ export function renderWorld(thread: JThread, record: Graphics3DRecord, worldValu
   const cameraToWorld = worldTransform(camera, null);
   if (!cameraToWorld || !isInside(camera, world)) fail(thread, 'IllegalStateException', 'The active camera is not in the world');
   const rootTransform = compositeTransform(worldRecord);
-  const context = renderContext(thread, record, camera, cameraToWorld, collectLights(world, rootTransform));
   const background = worldRecord.background ? recordOf<BackgroundRecord>(worldRecord.background) : null;
+  prepareClear(record, placeViewport(record).clip, background);
+  const context = renderContext(thread, record, camera, cameraToWorld, collectLights(world, rootTransform));
   clearViewport(context.frame, context.viewport, context.clip, context.depthBuffer, background);
   renderNode(context, world, rootTransform);
 }

@@ -119,6 +119,19 @@ describe('find, duplicate and getReferences', () => {
   });
 });
 
+describe('duplicating a world', () => {
+  it('the copy’s active camera is its own copy of the camera', () => {
+    const root = make('World');
+    const camera = make('Camera');
+    add(root, camera);
+    call(root, `setActiveCamera(L${M3G}Camera;)V`, camera);
+    const copy = call(root, `duplicate()${O}`) as JObject;
+    const active = call(copy, `getActiveCamera()L${M3G}Camera;`);
+    expect(active).toBe(call(copy, `getChild(I)${N}`, 0));
+    expect(active).not.toBe(camera);
+  });
+});
+
 describe('skinned meshes', () => {
   it('the skeleton becomes the mesh’s child, bones record their rest pose and share vertices by weight', () => {
     const skeleton = make('Group');

@@ -3,7 +3,7 @@
 import { JObject } from '../../vm/heap.ts';
 import type { VM } from '../../vm/vm.ts';
 import { m3gClassName, newObject3D, recordOf } from './create.ts';
-import type { BoneBinding, GroupRecord, NodeRecord, Object3DRecord, SkinnedMeshRecord } from './types.ts';
+import type { BoneBinding, GroupRecord, NodeRecord, Object3DRecord, SkinnedMeshRecord, WorldRecord } from './types.ts';
 
 /** Fields that point elsewhere but are no references of the object: up the tree, alignment targets, the game's own object, bones (the skeleton holds them). */
 const NOT_REFERENCES = new Set(['parent', 'zReference', 'yReference', 'userObject', 'bones']);
@@ -55,7 +55,8 @@ export function cloneRecord<T>(record: T): T {
 /**
  * Duplicates an object. A Group's children and a SkinnedMesh's skeleton are
  * duplicated too; everything else is shared. A duplicated node has no parent;
- * bones and alignment references inside the copied tree follow the copy.
+ * bones, alignment references and a World's active camera inside the copied
+ * tree follow the copy.
  */
 export function duplicateObject(vm: VM, original: JObject): JObject {
   const copies = new Map<JObject, JObject>();
@@ -91,6 +92,8 @@ function remap(record: Object3DRecord, copies: Map<JObject, JObject>): void {
   const node = record as Partial<NodeRecord>;
   if (node.zReference) node.zReference = copies.get(node.zReference) ?? node.zReference;
   if (node.yReference) node.yReference = copies.get(node.yReference) ?? node.yReference;
+  const world = record as Partial<WorldRecord>;
+  if (world.activeCamera) world.activeCamera = copies.get(world.activeCamera) ?? world.activeCamera;
   const bones = (record as Partial<SkinnedMeshRecord>).bones;
   bones?.forEach((binding: BoneBinding) => (binding.bone = copies.get(binding.bone) ?? binding.bone));
 }

@@ -77,9 +77,9 @@ export function drawClipTriangle(
     drawTriangle(frame, state, screen, 0, STRIDE, 2 * STRIDE, constantColor);
     return;
   }
-  polygonA.set(v.subarray(a, a + STRIDE), 0);
-  polygonA.set(v.subarray(b, b + STRIDE), STRIDE);
-  polygonA.set(v.subarray(c, c + STRIDE), 2 * STRIDE);
+  copyVertex(v, a, polygonA, 0);
+  copyVertex(v, b, polygonA, STRIDE);
+  copyVertex(v, c, polygonA, 2 * STRIDE);
   const count = clipPolygon(codeA | codeB | codeC);
   for (let i = 0; i < count; i++) toScreen(polygonA, i * STRIDE, screen, i * STRIDE, viewport);
   for (let i = 2; i < count; i++) drawTriangle(frame, state, screen, 0, (i - 1) * STRIDE, i * STRIDE, constantColor);
@@ -91,7 +91,7 @@ function clipPolygon(planeBits: number): number {
   for (let p = 0; p < PLANES.length && count >= 3; p++) {
     if ((planeBits & (1 << p)) === 0) continue;
     count = clipAgainst(PLANES[p]!, count);
-    polygonA.set(polygonB.subarray(0, count * STRIDE));
+    for (let k = 0; k < count * STRIDE; k++) polygonA[k] = polygonB[k]!;
   }
   return count >= 3 ? count : 0;
 }

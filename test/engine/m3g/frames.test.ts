@@ -117,6 +117,55 @@ const IMMEDIATE_CHECKS: [string, Check][] = [
       expect(right.g).toBeLessThan(60);
     },
   ],
+  [
+    'lights',
+    (frame) => {
+      // The red omni light is close over the left, the green spot over the right; the far corner has the ambient light only.
+      const underOmni = rgb(frame, 31, 64);
+      expect(underOmni.r).toBeGreaterThan(150);
+      expect(underOmni.r - underOmni.g).toBeGreaterThan(60);
+      const underSpot = rgb(frame, 97, 64);
+      expect(underSpot.g).toBeGreaterThan(150);
+      expect(underSpot.g - underSpot.r).toBeGreaterThan(60);
+      const corner = rgb(frame, 115, 13);
+      expect(Math.max(corner.r, corner.g, corner.b)).toBeLessThan(90);
+      // Light falls off from the omni light's foot to the grid's edge.
+      expect(rgb(frame, 31, 64).r).toBeGreaterThan(rgb(frame, 31, 15).r);
+    },
+  ],
+  [
+    'sprites',
+    (frame) => {
+      // The 8 × 8 background image repeats from its crop at x = 4: 16-pixel cells starting with the light one.
+      expect([rgbAt(frame, 8, 8), rgbAt(frame, 24, 8), rgbAt(frame, 8, 24)]).toEqual([0x6060a0, 0x303060, 0x303060]);
+      // Both discs, the scaled one larger; their transparent corners show the background.
+      expect([rgbAt(frame, 37, 64), rgbAt(frame, 90, 64), rgbAt(frame, 37, 56)]).toEqual([0xffe020, 0xffe020, 0xffe020]);
+      expect(rgbAt(frame, 90, 54)).not.toBe(0xffe020);
+      expect([0x6060a0, 0x303060]).toContain(rgbAt(frame, 23, 50));
+    },
+  ],
+  [
+    'clip',
+    (frame) => {
+      // The viewport lies at (16, 24) after the Graphics' translation; the clip ends at x = 76, inside the viewport.
+      expect(rgbAt(frame, 4, 4)).toBe(0x804020);
+      expect(rgbAt(frame, 80, 60)).toBe(0x804020);
+      expect(rgbAt(frame, 20, 30)).toBe(IMMEDIATE_BACKGROUND);
+      expect(rgbAt(frame, 15, 30)).toBe(0x804020);
+      expect([0x804020, IMMEDIATE_BACKGROUND]).not.toContain(rgbAt(frame, 56, 64));
+    },
+  ],
+  [
+    'alpha',
+    (frame) => {
+      // Texels of alpha 0 fail the alpha test and leave holes.
+      expect([rgbAt(frame, 14, 47), rgbAt(frame, 25, 47)]).toEqual([0xe00000, IMMEDIATE_BACKGROUND]);
+      // The green quad wrote no depth, so the blue one behind it, drawn later, covers it.
+      expect([rgbAt(frame, 82, 30), rgbAt(frame, 100, 50)]).toEqual([0x00c000, 0x0000ff]);
+      // The quad that wrote no colour still wrote depth and keeps the red one behind it out.
+      expect([rgbAt(frame, 70, 85), rgbAt(frame, 100, 105)]).toEqual([0xe00000, IMMEDIATE_BACKGROUND]);
+    },
+  ],
 ];
 
 const RETAINED_BACKGROUND = 0x102030;
@@ -145,7 +194,7 @@ const loaded: Check = (frame) => {
 };
 
 const FIXTURES: { fixture: string; lastLine: RegExp; prefix: string; checks: [string, Check][] }[] = [
-  { fixture: 'M3gImmediate', lastLine: /^shown depth$/, prefix: 'immediate', checks: IMMEDIATE_CHECKS },
+  { fixture: 'M3gImmediate', lastLine: /^shown alpha$/, prefix: 'immediate', checks: IMMEDIATE_CHECKS },
   { fixture: 'M3gRetained', lastLine: /^shown t2500$/, prefix: 'retained', checks: RETAINED_CHECKS },
   { fixture: 'M3gLoader', lastLine: /^shown scene1000$/, prefix: 'loader', checks: [['scene0', loaded], ['scene1000', loaded]] },
   { fixture: 'M3gPick', lastLine: /^shown pick$/, prefix: 'pick', checks: [['pick', () => {}]] },

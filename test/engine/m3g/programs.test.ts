@@ -85,12 +85,16 @@ const IMMEDIATE_SCENES = [
   'shown fog',
   'shown cull',
   'shown depth',
+  'shown lights',
+  'shown sprites',
+  'shown clip',
+  'shown alpha',
 ];
 
 describe.each(FLAVOURS)('M3gImmediate (%s)', (flavour) => {
   let run: M3gRun;
   beforeAll(() => {
-    run = runM3g('M3gImmediate', flavour, { lastLine: /^shown depth$/ });
+    run = runM3g('M3gImmediate', flavour, { lastLine: /^shown alpha$/ });
   });
 
   it('answers the version and one Graphics3D with properties within the documented minimums', () => {
@@ -112,7 +116,7 @@ describe.each(FLAVOURS)('M3gImmediate (%s)', (flavour) => {
     const start = run.output.findIndex((line) => line.startsWith('crate image'));
     expect(run.output.slice(start)).toEqual(IMMEDIATE_SCENES);
     expect(faults(run)).toEqual([]);
-    expect([...run.frames.keys()]).toEqual(['cube', 'turn1', 'turn2', 'blend', 'fog', 'cull', 'depth']);
+    expect([...run.frames.keys()]).toEqual(['cube', 'turn1', 'turn2', 'blend', 'fog', 'cull', 'depth', 'lights', 'sprites', 'clip', 'alpha']);
   });
 });
 

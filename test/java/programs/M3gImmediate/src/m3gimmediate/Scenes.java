@@ -23,10 +23,11 @@ import javax.microedition.m3g.VertexBuffer;
 /**
  * The immediate-mode scenes, one a frame: a lit textured cube turned in
  * three steps, blended quads over a checkered wall, quads fading into fog,
- * culled triangles and two triangles that cut through each other.
+ * culled triangles, two triangles that cut through each other, and the
+ * scenes of More.
  */
 class Scenes extends Canvas implements Runnable {
-    static final String[] NAMES = {"cube", "turn1", "turn2", "blend", "fog", "cull", "depth"};
+    static final String[] NAMES = {"cube", "turn1", "turn2", "blend", "fog", "cull", "depth", "lights", "sprites", "clip", "alpha"};
     private static final int BACKGROUND = 0xff203040;
     private static final int FOG = 0xffa0b0c0;
 
@@ -72,6 +73,9 @@ class Scenes extends Canvas implements Runnable {
             g.fillRect(0, 0, getWidth(), getHeight());
             return;
         }
+        if (NAMES[shown].equals("clip")) {
+            More.prepareClip(g, getWidth(), getHeight());
+        }
         g3d.bindTarget(g, true, 0);
         try {
             if (shown == 0) {
@@ -87,6 +91,10 @@ class Scenes extends Canvas implements Runnable {
 
     private void draw(int shown) {
         float aspect = (float) getWidth() / getHeight();
+        if (NAMES[shown].equals("clip")) {
+            g3d.setViewport(8, 8, 80, 80);
+            aspect = 1;
+        }
         if (NAMES[shown].equals("cull")) {
             camera.setParallel(8, aspect, 1, 100);
         } else {
@@ -94,10 +102,18 @@ class Scenes extends Canvas implements Runnable {
         }
         g3d.setCamera(camera, cameraAt);
         background.setColor(NAMES[shown].equals("fog") ? FOG : BACKGROUND);
-        g3d.clear(background);
+        g3d.clear(NAMES[shown].equals("sprites") ? More.checkerBackground() : background);
         g3d.resetLights();
         if (shown <= 2) {
             drawCube(shown);
+        } else if (shown == 7) {
+            More.lights(g3d);
+        } else if (shown == 8) {
+            More.sprites(g3d);
+        } else if (shown == 9) {
+            drawCube(0);
+        } else if (shown == 10) {
+            More.alpha(g3d, quadStrip);
         } else if (shown == 3) {
             drawBlend();
         } else if (shown == 4) {
@@ -121,7 +137,7 @@ class Scenes extends Canvas implements Runnable {
         sunAt.postRotate(-30, 0, 1, 0);
         sunAt.postRotate(-30, 1, 0, 0);
         g3d.addLight(sun, sunAt);
-        if (step == 0) {
+        if (scene == 0) {
             System.out.println("lights " + g3d.getLightCount() + " mode " + g3d.getLight(1, new Transform()).getMode());
         }
         Transform model = new Transform();

@@ -13,7 +13,7 @@ const N = `L${M3G}Node;`;
 const T = `L${M3G}Transform;`;
 const O = `L${M3G}Object3D;`;
 
-const add = (group: JObject, child: JObject): JValue => call(group, `addChild(${N})V`, child);
+const add = (group: JObject, child: JObject | null): JValue => call(group, `addChild(${N})V`, child);
 
 describe('the tree', () => {
   it('a node has one parent, a World is never a child, and cycles are refused', () => {

@@ -5,6 +5,8 @@ import { describe, expect, it } from 'vitest';
 import { Emulator } from '../../../web/engine/emulator.ts';
 import { crc32 } from '../../../web/engine/state/container.ts';
 import type { FakePlatform } from '../../../web/engine/platform/fake.ts';
+import type { JObject } from '../../../web/engine/vm/heap.ts';
+import type { RoutineFrame } from '../../../web/engine/vm/threads.ts';
 import { readFixture } from '../../util/fixtures.ts';
 import { fakePlatformWithSurfaces } from '../../util/platform.ts';
 
@@ -107,5 +109,26 @@ describe('a loaded state goes on as the saved game does', () => {
     expect(slow.state).toBe('initialising');
     expect(loaded.emulator.vm.threads).toContain(slow.initThread);
     expect(slow.initThread!.name).toBe(original.emulator.vm.classes.get('stateprobe/Slow')!.initThread!.name);
+  });
+
+  it('a monitor waited on with a time-out keeps its waiter record, owner and wake time', () => {
+    const original = makeRun();
+    original.emulator.start();
+    advance(original, 235);
+    const loaded = makeRun();
+    loaded.emulator.loadState(original.emulator.saveState());
+    const vm = loaded.emulator.vm;
+    const waiter = vm.threads.find((thread) => thread.name === 'waiter')!;
+    const top = waiter.frames.at(-1) as RoutineFrame;
+    const record = (top.routine as unknown as { waiter: unknown }).waiter;
+    const midlet = loaded.emulator.midlet!;
+    const lock = midlet.fields[midlet.cls.findField('lock', 'Ljava/lang/Object;')!.slot] as JObject;
+    expect(top.isRoutine).toBe(true);
+    expect(lock.monitor!.waiters).toContain(record);
+    expect((waiter.blocker as unknown as { waiter: unknown }).waiter).toBe(record);
+    expect(lock.monitor!.owner).toBeNull();
+    const before = original.emulator.vm.threads.find((thread) => thread.name === 'waiter')!;
+    expect(waiter.wakeAt).toBe(before.wakeAt);
+    expect(waiter.wakeAt).toBeGreaterThan(vm.now());
   });
 });

@@ -3,7 +3,7 @@
 // bounds checks (a damaged body ends in a clear error, never a wrong read).
 
 export class ByteWriter {
-  private buffer = new Uint8Array(1 << 16);
+  private buffer = new Uint8Array(1 << 20);
   private view = new DataView(this.buffer.buffer);
   at = 0;
 

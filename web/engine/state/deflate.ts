@@ -157,7 +157,7 @@ function newBlock(): Block {
 
 /** The raw DEFLATE stream of the input. */
 export function deflateRaw(input: Uint8Array): Uint8Array {
-  const writer = new BitWriter((input.length >> 1) + 1024);
+  const writer = new BitWriter((input.length >> 2) + 1024);
   const block = newBlock();
   const { values, distances, literalFreqs, distanceFreqs } = block;
   const head = new Int32Array(HASH_SIZE).fill(-1);

@@ -135,6 +135,19 @@ const RETAINED_LINES = [
   // A duplicate is not in the graph and shares the vertex buffer.
   'duplicate 4 parent null same buffer true',
   'moon to world true origin at 2.200 1.000 0.000 1.000',
+  // A loop interpolates from the last keyframe back to the first.
+  'loop 500:5.000 1000:10.000 1500:5.000 2500:5.000 3000:10.000',
+  'step 0:1.000 999:1.000 1000:3.000 1500:3.000',
+  // Catmull-Rom: tangents 0 at 10 and -10 at 0, so halfway the curve is at 6.25.
+  'spline 1000:10.000 1500:6.250 2000:0.000',
+  // Outside the active interval the translation keeps its own value.
+  'interval 500:7.000 1000:5.000 1500:7.500 1000 2000',
+  'weights 1.000 3.000 0.000 0.250',
+  // A new speed keeps the position continuous: 500 at 1000, then twice as fast.
+  'controller 2500.000 ref 1000 speed 2.000',
+  'morph 2 0.500 0.250 animated 0.100 0.900',
+  'skin 12 first 0 last 11 weight 1.000 skeleton parent is mesh true',
+  'duplicate group 1 new child true parent is copy true found copy true user object tag',
   // The spinner SLERPs to a half turn at 2 s and holds it; the cube's controller runs at twice the world's speed.
   't0 spinner 0.000 cube at 0.000 0.000 0.000 positions 0.000 0.000',
   'shown t0',

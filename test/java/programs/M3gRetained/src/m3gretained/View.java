@@ -31,6 +31,11 @@ class View extends Canvas implements Runnable {
         } catch (RuntimeException e) {
             System.out.println("graph threw " + e);
         }
+        try {
+            Extras.print();
+        } catch (RuntimeException e) {
+            System.out.println("extras threw " + e);
+        }
         for (int i = 0; i < TIMES.length; i++) {
             pause();
             int time = TIMES[i];

@@ -10,6 +10,7 @@ import { drawTriangle } from '../../../web/engine/m3g/render/raster/triangles.ts
 import { type DrawInput, drawMesh } from '../../../web/engine/m3g/render/pipeline/draw.ts';
 import { type LightInput, lightVertex, type MaterialInput } from '../../../web/engine/m3g/render/pipeline/lighting.ts';
 import { identity, perspective } from '../../../web/engine/m3g/render/pipeline/matrices.ts';
+import { lightsFor } from '../../../web/engine/m3g/render/lights.ts';
 
 const SIZE = 64;
 
@@ -391,5 +392,29 @@ describe('lighting', () => {
     const flippedLight = { ...DIRECTIONAL, dz: Math.cos(SIXTY) };
     drawMesh(back, VIEWPORT, { ...input, indices: [0, 2, 1], lights: [flippedLight], twoSided: true, polygon: { culling: P.CULL_NONE, winding: P.WINDING_CCW, flat: false } });
     expect(pixel(back, 32, 34)).toBe(0xff663319);
+  });
+});
+
+describe('bad geometry', () => {
+  it('draws meshes of wild, infinite and missing coordinates and indices without failing', () => {
+    const frame = newFrameBuffer(SIZE, SIZE);
+    const values = [0, 1, -1, 0.5, 1e6, -1e6, 1e30, -1e-30, Infinity, -Infinity, NaN, 3.7, -0.2];
+    let seed = 7;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+    const positions = Array.from({ length: 300 }, () => values[Math.floor(next() * values.length)]!);
+    const indices = Array.from({ length: 600 }, () => Math.floor(next() * 140) - 20);
+    for (const culling of [P.CULL_NONE, P.CULL_BACK]) {
+      expect(() => drawMesh(frame, VIEWPORT, meshInput(positions, indices, { polygon: { culling, winding: P.WINDING_CCW, flat: false } }))).not.toThrow();
+    }
+    expect(frame.color.every((c) => c === 0 || c === (0xffffffff | 0))).toBe(true);
+  });
+});
+
+describe('light scopes', () => {
+  it('lights a draw with the first eight lights whose scope meets its own', () => {
+    const light = (scope: number, red: number) => ({ scope, input: { red } as LightInput });
+    const lights = [light(1, 0), light(2, 1), ...Array.from({ length: 9 }, (_, i) => light(3, 2 + i))];
+    expect(lightsFor(lights, 2).map((l) => l.red)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(lightsFor(lights, 4)).toEqual([]);
   });
 });

@@ -216,4 +216,15 @@ describe('values that cannot be saved', () => {
     source.vm.lib<unknown>(KEY, make);
     expect(() => source.saveState()).toThrow(message);
   });
+
+  it("names a thread's frame and routine field on the way", () => {
+    const platform = fakePlatformWithSurfaces();
+    const running = new Emulator({ jarBytes: JAR, platform, log: () => {}, warn: () => {} });
+    running.start();
+    for (let t = 0; t < 300; t += 10) platform.advance(10);
+    const waiter = running.vm.threads.find((thread) => thread.name === 'waiter')!;
+    const top = waiter.frames.length - 1;
+    (waiter.frames[top] as unknown as { routine: Record<string, unknown> }).routine.hook = () => 0;
+    expect(() => running.saveState()).toThrow(new RegExp('thread "waiter" frame ' + top + ' routine field "hook" is a function'));
+  });
 });

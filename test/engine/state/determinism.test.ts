@@ -131,4 +131,22 @@ describe('a loaded state goes on as the saved game does', () => {
     expect(waiter.wakeAt).toBe(before.wakeAt);
     expect(waiter.wakeAt).toBeGreaterThan(vm.now());
   });
+
+  it('a monitor held keeps its owning thread and entry count', () => {
+    const original = makeRun();
+    original.emulator.start();
+    advance(original, 235);
+    const lockOf = (emulator: Emulator): JObject => {
+      const midlet = emulator.midlet!;
+      return midlet.fields[midlet.cls.findField('lock', 'Ljava/lang/Object;')!.slot] as JObject;
+    };
+    const monitor = original.emulator.vm.monitorOf(lockOf(original.emulator));
+    monitor.owner = original.emulator.vm.threads.find((thread) => thread.name === 'painter')!;
+    monitor.count = 3;
+    const loaded = makeRun();
+    loaded.emulator.loadState(original.emulator.saveState());
+    const restored = lockOf(loaded.emulator).monitor!;
+    expect(restored.owner).toBe(loaded.emulator.vm.threads.find((thread) => thread.name === 'painter'));
+    expect(restored.count).toBe(3);
+  });
 });

@@ -152,8 +152,9 @@ export class AudioEngine implements PlayerContext {
     return sequence;
   }
 
+  /** Starts the player; a start mid-way is a sound going on, as after a load. */
   private started<T extends Player>(player: T, offset = 0): T {
-    player.start(offset);
+    player.start(offset, offset > 0);
     return player;
   }
 

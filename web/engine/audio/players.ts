@@ -16,6 +16,8 @@ const START_DELAY = 0.03;
 /** Beyond this many remembered sources, the oldest `SOURCES_DROPPED` are forgotten. */
 const SOURCES_HELD = 400;
 const SOURCES_DROPPED = 200;
+/** Seconds within which a step counts as at the end of the last pass. */
+const END_SLACK = 1e-6;
 /** The shortest note sequence, in seconds. */
 export const MIN_LENGTH = 0.05;
 /** Without an output, a sample player that does not loop endlessly ends after this many milliseconds. */
@@ -40,8 +42,11 @@ export interface PlayerContext {
 
 /** What both kinds of player offer. */
 export interface Player {
-  /** Plays from the beginning, or for a note player from `offset` seconds into the sequence. Called once. */
-  start(offset?: number): void;
+  /**
+   * Plays from the beginning, or from `offset` seconds into the first pass. Called once. With `resume` the
+   * sound goes on from there as if it had been playing (a loaded game's): no start delay, notes under way sound their rest.
+   */
+  start(offset?: number, resume?: boolean): void;
   /** Ends at once, without the end callback; a stopped player never plays again. */
   stop(): void;
   /** The player's own gain, between its sound and the master; the media players pass 0 to 1. */
@@ -121,7 +126,7 @@ export class NotePlayer implements Player {
     this.onEnd = onEnd;
   }
 
-  start(offset = 0): void {
+  start(offset = 0, resume = false): void {
     const output = (this.output = this.context.ensure());
     const platform = this.context.platform;
     if (!output) {
@@ -135,8 +140,10 @@ export class NotePlayer implements Player {
     }
     this.gain = makeGain(this.context, output, this.volume);
     this.rate = this.context.rate;
-    this.base = output.currentTime + START_DELAY - offset / this.rate;
+    // A sound going on (after a load) keeps its time exactly and sounds the rest of the notes under way.
+    this.base = output.currentTime + (resume ? 0 : START_DELAY) - offset / this.rate;
     while (this.next < this.notes.length && this.notes[this.next]!.t < offset) this.next++;
+    if (resume) this.resumeSounding(output, output.currentTime, offset);
     this.context.players.add(this);
     this.step();
   }
@@ -160,12 +167,24 @@ export class NotePlayer implements Player {
         this.next = 0;
         continue;
       }
-      if (now < passEnd) break;
+      // A step timed for the end may land a rounding error before it.
+      if (now < passEnd - END_SLACK) break;
       this.done++;
       this.finish();
       return;
     }
-    this.timer = this.context.platform.startTimer(STEP_MS, () => this.step());
+    this.timer = this.context.platform.startTimer(this.nextStepMs(now), () => this.step());
+  }
+
+  /**
+   * Milliseconds of the game's clock to the next step: the step time, or the
+   * end of the last pass when that comes sooner, so the end is noticed when
+   * the sound ends (and a sound that went on after a load ends as it would have).
+   */
+  private nextStepMs(now: number): number {
+    if (this.next < this.notes.length || this.done + 1 < this.plays) return STEP_MS;
+    const left = (this.base + this.length / this.rate - now) * 1000 * this.rate;
+    return Math.min(STEP_MS, Math.max(0, left));
   }
 
   private scheduleUntil(output: AudioOutput, now: number, horizon: number): void {

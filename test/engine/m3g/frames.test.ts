@@ -166,6 +166,27 @@ const IMMEDIATE_CHECKS: [string, Check][] = [
       expect([rgbAt(frame, 70, 85), rgbAt(frame, 100, 105)]).toEqual([0xe00000, IMMEDIATE_BACKGROUND]);
     },
   ],
+  [
+    'textures',
+    (frame) => {
+      // Decal: the texture where its alpha is 1, the vertex colour where it is 0. Add: dark red plus grey.
+      expect([rgbAt(frame, 20, 31), rgbAt(frame, 42, 31), rgbAt(frame, 86, 31)]).toEqual([0xff0000, 0x0000ff, 0xc04040]);
+      // Clamped: beyond the texture its last column and row go on (repeated, (47, 103) would be black).
+      expect([rgbAt(frame, 14, 81), rgbAt(frame, 25, 81), rgbAt(frame, 47, 103), rgbAt(frame, 47, 114)]).toEqual([0xffffff, 0, 0xffffff, 0xffffff]);
+      // Moved half a texture: the quad's upper left shows the black texel.
+      expect([rgbAt(frame, 86, 86), rgbAt(frame, 108, 86)]).toEqual([0, 0xffffff]);
+    },
+  ],
+  [
+    'targets',
+    (frame) => {
+      // The Image2D rendered into, as a texture: red with a green triangle.
+      expect([rgbAt(frame, 31, 64), rgbAt(frame, 12, 45)]).toEqual([0x00ff00, 0xff0000]);
+      // The Image rendered into, drawn at (80, 48): blue with a yellow triangle.
+      expect([rgbAt(frame, 96, 66), rgbAt(frame, 82, 50)]).toEqual([0xffff00, 0x0000ff]);
+      expect(rgbAt(frame, 64, 10)).toBe(IMMEDIATE_BACKGROUND);
+    },
+  ],
 ];
 
 const RETAINED_BACKGROUND = 0x102030;
@@ -194,7 +215,7 @@ const loaded: Check = (frame) => {
 };
 
 const FIXTURES: { fixture: string; lastLine: RegExp; prefix: string; checks: [string, Check][] }[] = [
-  { fixture: 'M3gImmediate', lastLine: /^shown alpha$/, prefix: 'immediate', checks: IMMEDIATE_CHECKS },
+  { fixture: 'M3gImmediate', lastLine: /^shown targets$/, prefix: 'immediate', checks: IMMEDIATE_CHECKS },
   { fixture: 'M3gRetained', lastLine: /^shown t2500$/, prefix: 'retained', checks: RETAINED_CHECKS },
   { fixture: 'M3gLoader', lastLine: /^shown scene1000$/, prefix: 'loader', checks: [['scene0', loaded], ['scene1000', loaded]] },
   { fixture: 'M3gPick', lastLine: /^shown pick$/, prefix: 'pick', checks: [['pick', () => {}]] },

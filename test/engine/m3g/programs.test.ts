@@ -76,6 +76,7 @@ const IMMEDIATE_CHECKS = [
 
 const IMMEDIATE_SCENES = [
   'crate image 16x16 format 99 mutable false',
+  'targets rendered 32x32 mutable true',
   'viewport 0 0 128 128 hints 0 depth true range 0.000 1.000',
   'lights 2 mode 129',
   'shown cube',
@@ -89,12 +90,14 @@ const IMMEDIATE_SCENES = [
   'shown sprites',
   'shown clip',
   'shown alpha',
+  'shown textures',
+  'shown targets',
 ];
 
 describe.each(FLAVOURS)('M3gImmediate (%s)', (flavour) => {
   let run: M3gRun;
   beforeAll(() => {
-    run = runM3g('M3gImmediate', flavour, { lastLine: /^shown alpha$/ });
+    run = runM3g('M3gImmediate', flavour, { lastLine: /^shown targets$/ });
   });
 
   it('answers the version and one Graphics3D with properties within the documented minimums', () => {
@@ -116,7 +119,7 @@ describe.each(FLAVOURS)('M3gImmediate (%s)', (flavour) => {
     const start = run.output.findIndex((line) => line.startsWith('crate image'));
     expect(run.output.slice(start)).toEqual(IMMEDIATE_SCENES);
     expect(faults(run)).toEqual([]);
-    expect([...run.frames.keys()]).toEqual(['cube', 'turn1', 'turn2', 'blend', 'fog', 'cull', 'depth', 'lights', 'sprites', 'clip', 'alpha']);
+    expect([...run.frames.keys()]).toEqual(['cube', 'turn1', 'turn2', 'blend', 'fog', 'cull', 'depth', 'lights', 'sprites', 'clip', 'alpha', 'textures', 'targets']);
   });
 });
 

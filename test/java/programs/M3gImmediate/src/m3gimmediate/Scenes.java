@@ -27,7 +27,7 @@ import javax.microedition.m3g.VertexBuffer;
  * scenes of More.
  */
 class Scenes extends Canvas implements Runnable {
-    static final String[] NAMES = {"cube", "turn1", "turn2", "blend", "fog", "cull", "depth", "lights", "sprites", "clip", "alpha"};
+    static final String[] NAMES = {"cube", "turn1", "turn2", "blend", "fog", "cull", "depth", "lights", "sprites", "clip", "alpha", "textures", "targets"};
     private static final int BACKGROUND = 0xff203040;
     private static final int FOG = 0xffa0b0c0;
 
@@ -38,6 +38,7 @@ class Scenes extends Canvas implements Runnable {
     private final VertexBuffer cube = Shapes.cube();
     private final IndexBuffer cubeStrips = Shapes.cubeStrips();
     private final IndexBuffer quadStrip = Shapes.quadStrip();
+    private final Targets targets = new Targets();
     private Appearance crate;
     private volatile int scene = -1;
 
@@ -49,6 +50,7 @@ class Scenes extends Canvas implements Runnable {
     public void run() {
         Checks.print();
         crate = crateAppearance();
+        targets.prepare(g3d);
         for (int i = 0; i < NAMES.length; i++) {
             pause();
             scene = i;
@@ -87,6 +89,9 @@ class Scenes extends Canvas implements Runnable {
         } finally {
             g3d.releaseTarget();
         }
+        if (NAMES[shown].equals("targets")) {
+            targets.drawImage(g);
+        }
     }
 
     private void draw(int shown) {
@@ -114,6 +119,10 @@ class Scenes extends Canvas implements Runnable {
             drawCube(0);
         } else if (shown == 10) {
             More.alpha(g3d, quadStrip);
+        } else if (shown == 11) {
+            Targets.drawTextures(g3d, quadStrip);
+        } else if (shown == 12) {
+            targets.drawTargets(g3d, quadStrip);
         } else if (shown == 3) {
             drawBlend();
         } else if (shown == 4) {

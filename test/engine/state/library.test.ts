@@ -154,6 +154,19 @@ describe('library state through a snapshot', () => {
     expect(after.some((line) => / paused 300 (\d+)$/.test(line) && Number(line.split(' ').pop()) > 0)).toBe(true);
   });
 
+  it('a player playing when the game was paused for the save plays on after the load', () => {
+    const original = boot('sound');
+    original.emulator.start();
+    original.advance(1400);
+    original.emulator.pause();
+    const loaded = boot('sound');
+    loaded.emulator.loadState(original.emulator.saveState());
+    loaded.advance(2500);
+    expect(loaded.errors).toEqual([]);
+    expect(loaded.output.filter((line) => line.endsWith('event endOfMedia'))).toHaveLength(1);
+    expect(loaded.output.at(-1)).toMatch(/ looping 300 0 paused 300 /);
+  });
+
   it('a pending Timer task runs once after the load, at its time; a periodic one keeps its rate', () => {
     const { after } = roundTrip('timer', 700, 3000);
     const once = after.filter((line) => line.endsWith(' once'));

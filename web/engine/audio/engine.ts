@@ -9,7 +9,7 @@
  *   audio.playOtt(bytes, loops, volume, onEnd, offset?);      // Nokia ring tone
  *   audio.playToneSeq(bytes, loops, volume, onEnd, offset?);  // ToneControl sequence
  *   audio.tone(note, ms, volume0to100);              // Manager.playTone
- *   audio.freqTone(hz, ms, volume0to1);              // Nokia Sound tones
+ *   audio.freqTone(hz, ms, volume0to1, onEnd?);      // Nokia Sound tones
  *   audio.duration(bytes, contentType);              // seconds, -1 unknown
  *   kindOf(bytes, contentType);                      // 'midi' | 'tone' | 'sampled'
  *   audio.stopAll(); audio.setMuted(on); audio.unlock(); audio.ensure(); audio.master
@@ -190,10 +190,10 @@ export class AudioEngine implements PlayerContext {
   }
 
   /** One square tone of a frequency for `ms` milliseconds at volume 0 to 1, started; frequency 0 is silence of that length. */
-  freqTone(frequency: number, ms: number, volume: number): NotePlayer {
+  freqTone(frequency: number, ms: number, volume: number, onEnd?: () => void): NotePlayer {
     const dur = Math.max(MIN_TONE, ms / 1000);
     const notes: Note[] = frequency === 0 ? [] : [{ t: 0, note: 69, freq: frequency, dur, vol: volume, wave: 'square', gain: 0.7 }];
-    return this.started(new NotePlayer(this, notes, dur, 1, 1));
+    return this.started(new NotePlayer(this, notes, dur, 1, 1, onEnd));
   }
 
   /** Seconds of sound in the bytes: a MIDI sequence's length, a decoded sample's; -1 when unknown. */

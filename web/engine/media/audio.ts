@@ -59,6 +59,8 @@ export function defineSoundEnd(name: string, routine: SoundEndRoutine): void {
  */
 export class SoundHandle implements AudioHandle {
   player: Player | null = null;
+  /** Set when the game stopped the sound, or the sound ended by itself: what the engine stops on a pause still plays. */
+  over = false;
 
   constructor(
     readonly vm: VM,
@@ -76,7 +78,7 @@ export class SoundHandle implements AudioHandle {
     const audio = audioOf(this.vm);
     const { kind, bytes, type, volume } = this.recipe;
     const onEnd = () => this.ended();
-    if (kind === 'freq') this.player = audio.freqTone(this.recipe.frequency, this.recipe.ms - this.offset * 1000, volume);
+    if (kind === 'freq') this.player = audio.freqTone(this.recipe.frequency, this.recipe.ms - this.offset * 1000, volume, onEnd);
     else if (kind === 'ott') this.player = audio.playOtt(bytes!, loops, volume, onEnd, this.offset);
     else if (kind === 'toneSeq') this.player = audio.playToneSeq(bytes!, loops, volume, onEnd, this.offset);
     else this.player = audio.play(bytes!, type, loops, volume, onEnd, this.offset);
@@ -84,18 +86,20 @@ export class SoundHandle implements AudioHandle {
   }
 
   private ended(): void {
+    this.over = true;
     if (this.end === null) return;
     const routine = endRoutines.get(this.end.routine);
     if (routine) routine(this.vm, this.end.args, this);
     else this.vm.warnOnce('sound-end:' + this.end.routine, 'No sound end routine ' + this.end.routine);
   }
 
-  /** Whether the sound still plays (an endless silent loop counts as playing). */
+  /** Whether the sound plays for the game: neither stopped by it nor ended (an endless silent loop plays). */
   get playing(): boolean {
-    return this.player !== null && !this.player.stopped;
+    return this.player !== null && !this.over;
   }
 
   stop(): void {
+    this.over = true;
     this.player?.stop();
   }
 

@@ -149,4 +149,18 @@ describe('a loaded state goes on as the saved game does', () => {
     expect(restored.owner).toBe(loaded.emulator.vm.threads.find((thread) => thread.name === 'painter'));
     expect(restored.count).toBe(3);
   });
+
+  it('a game paused before the load stays paused until it is resumed', () => {
+    const original = makeRun();
+    original.emulator.start();
+    advance(original, 235);
+    const loaded = makeRun();
+    loaded.emulator.pause();
+    loaded.emulator.loadState(original.emulator.saveState());
+    advance(loaded, 500);
+    expect(loaded.lines).toEqual([]);
+    loaded.emulator.resume();
+    advance(loaded, 500);
+    expect(loaded.lines.length).toBeGreaterThan(3);
+  });
 });

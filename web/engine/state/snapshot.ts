@@ -33,6 +33,7 @@ interface SnapshotRoot {
 /** The Emulator's members that TypeScript keeps private. */
 interface EmulatorInsides {
   heldKeys: Set<number>;
+  paused: boolean;
 }
 
 /** Engine objects both sides have their own of: written as their place in this list. */
@@ -96,9 +97,11 @@ export function loadSnapshot(emulator: Emulator, bytes: Uint8Array): void {
   emulator.midletClass = root.emulator.midletClass;
   emulator.midlet = root.emulator.midlet;
   emulator.useKeyFamily(root.emulator.keyFamily);
-  const held = (emulator as unknown as EmulatorInsides).heldKeys;
-  for (const code of root.emulator.heldKeys) held.add(code);
+  const inside = emulator as unknown as EmulatorInsides;
+  for (const code of root.emulator.heldKeys) inside.heldKeys.add(code);
   applyParticipants(vm, root.participants);
+  // A game paused before the load stays paused; resume() starts its slices.
+  if (inside.paused) return;
   vm.stopped = false;
   vm.schedule();
 }

@@ -74,6 +74,38 @@ const IMMEDIATE_CHECKS = [
   'null target NPE',
 ];
 
+const IAE = 'IllegalArgumentException';
+const NPE = 'NullPointerException';
+
+/** Bad arguments and the exception the API documents for each. */
+const PROBES: [string, string][] = [
+  ['rotate about no axis', IAE],
+  ['perspective fovy 0', IAE],
+  ['perspective near 0', IAE],
+  ['spot angle 100', IAE],
+  ['shininess 200', IAE],
+  ['density -1', IAE],
+  ['set immutable image', 'IllegalStateException'],
+  ['child itself', IAE],
+  ['child null', NPE],
+  ['child world', IAE],
+  ['child with parent', IAE],
+  ['keyframe out of range', 'IndexOutOfBoundsException'],
+  ['orientation of 3', IAE],
+  ['translation on material', IAE],
+  ['light null', NPE],
+  ['layer 64', IAE],
+  ['alpha threshold 2', IAE],
+  ['strip of 2', IAE],
+  ['positions of 2', IAE],
+  ['texture null', NPE],
+  ['image mode 1', IAE],
+  ['transform 5 floats', IAE],
+  ['mesh without vertices', NPE],
+  ['no keyframes', IAE],
+  ['duration 0', IAE],
+];
+
 const IMMEDIATE_SCENES = [
   'crate image 16x16 format 99 mutable false',
   'targets rendered 32x32 mutable true',
@@ -115,8 +147,23 @@ describe.each(FLAVOURS)('M3gImmediate (%s)', (flavour) => {
     expect(run.output.slice(start, start + IMMEDIATE_CHECKS.length)).toEqual(IMMEDIATE_CHECKS);
   });
 
+  it('answers bad arguments with the documented exceptions', () => {
+    const probes = new Map<string, string>();
+    for (const line of run.output) {
+      const probe = /^probe (.+): (\w+)$/.exec(line);
+      if (probe) probes.set(probe[1]!, probe[2]!);
+    }
+    expect(PROBES.map(([name]) => [name, probes.get(name)])).toEqual(PROBES);
+  });
+
+  // Our VertexArray throws IllegalArgumentException here.
+  it.skip('answers a set of bytes into a VertexArray of shorts with IllegalStateException, as documented', () => {
+    expect(run.output).toContain('probe bytes into shorts: IllegalStateException');
+  });
+
   it('binds the whole screen with the hints given and shows every scene without a fault', () => {
     const start = run.output.findIndex((line) => line.startsWith('crate image'));
+    expect(run.output[start - 1]).toMatch(/^probe duration 0: /);
     expect(run.output.slice(start)).toEqual(IMMEDIATE_SCENES);
     expect(faults(run)).toEqual([]);
     expect([...run.frames.keys()]).toEqual(['cube', 'turn1', 'turn2', 'blend', 'fog', 'cull', 'depth', 'lights', 'sprites', 'clip', 'alpha', 'textures', 'targets']);

@@ -37,14 +37,16 @@ final class Checks {
         for (int i = 0; properties != null && i < PROPERTIES.length; i++) {
             System.out.println("property " + PROPERTIES[i] + " " + properties.get(PROPERTIES[i]));
         }
-        for (int part = 0; part < 3; part++) {
+        for (int part = 0; part < 4; part++) {
             try {
                 if (part == 0) {
                     transforms();
                 } else if (part == 1) {
                     defaults();
-                } else {
+                } else if (part == 2) {
                     errors();
+                } else {
+                    Probes.print();
                 }
             } catch (RuntimeException e) {
                 // Printed so that a fault shows in the lines and the other checks and the scenes still run.

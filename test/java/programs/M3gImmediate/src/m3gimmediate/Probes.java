@@ -1,0 +1,96 @@
+package m3gimmediate;
+
+import javax.microedition.m3g.AnimationTrack;
+import javax.microedition.m3g.Appearance;
+import javax.microedition.m3g.Background;
+import javax.microedition.m3g.Camera;
+import javax.microedition.m3g.CompositingMode;
+import javax.microedition.m3g.Fog;
+import javax.microedition.m3g.Graphics3D;
+import javax.microedition.m3g.Group;
+import javax.microedition.m3g.Image2D;
+import javax.microedition.m3g.KeyframeSequence;
+import javax.microedition.m3g.Light;
+import javax.microedition.m3g.Material;
+import javax.microedition.m3g.Mesh;
+import javax.microedition.m3g.Texture2D;
+import javax.microedition.m3g.Transform;
+import javax.microedition.m3g.TriangleStripArray;
+import javax.microedition.m3g.VertexArray;
+import javax.microedition.m3g.VertexBuffer;
+import javax.microedition.m3g.World;
+
+/** Bad arguments of the documented kinds, one a probe; each prints the exception it met. */
+final class Probes {
+    static final String[] NAMES = {
+        "rotate about no axis", "perspective fovy 0", "perspective near 0", "spot angle 100", "shininess 200",
+        "density -1", "set immutable image", "child itself", "child null", "child world", "child with parent",
+        "keyframe out of range", "orientation of 3", "translation on material", "light null", "layer 64",
+        "alpha threshold 2", "strip of 2", "positions of 2", "texture null", "image mode 1", "transform 5 floats",
+        "bytes into shorts", "mesh without vertices", "no keyframes", "duration 0",
+    };
+
+    private Probes() {
+    }
+
+    static void print() {
+        for (int i = 0; i < NAMES.length; i++) {
+            String outcome;
+            try {
+                probe(i);
+                outcome = "accepted";
+            } catch (RuntimeException e) {
+                String name = e.getClass().getName();
+                outcome = name.substring(name.lastIndexOf('.') + 1);
+            }
+            System.out.println("probe " + NAMES[i] + ": " + outcome);
+        }
+    }
+
+    private static void probe(int i) {
+        switch (i) {
+            case 0: new Transform().postRotate(90, 0, 0, 0); break;
+            case 1: new Camera().setPerspective(0, 1, 1, 10); break;
+            case 2: new Camera().setPerspective(60, 1, 0, 10); break;
+            case 3: new Light().setSpotAngle(100); break;
+            case 4: new Material().setShininess(200); break;
+            case 5: new Fog().setDensity(-1); break;
+            case 6: new Image2D(Image2D.RGB, 2, 2, new byte[12]).set(0, 0, 1, 1, new byte[3]); break;
+            case 7: selfChild(); break;
+            case 8: new Group().addChild(null); break;
+            case 9: new Group().addChild(new World()); break;
+            case 10: secondParent(); break;
+            case 11: new KeyframeSequence(2, 3, KeyframeSequence.LINEAR).setKeyframe(5, 0, new float[3]); break;
+            case 12: new AnimationTrack(new KeyframeSequence(1, 3, KeyframeSequence.LINEAR), AnimationTrack.ORIENTATION); break;
+            case 13: translationOnMaterial(); break;
+            case 14: Graphics3D.getInstance().addLight(null, null); break;
+            case 15: new Appearance().setLayer(64); break;
+            case 16: new CompositingMode().setAlphaThreshold(2); break;
+            case 17: new TriangleStripArray(0, new int[] {2}); break;
+            case 18: new VertexBuffer().setPositions(new VertexArray(3, 2, 2), 1, null); break;
+            case 19: new Texture2D(null); break;
+            case 20: new Background().setImageMode(1, 2); break;
+            case 21: new Transform().transform(new float[5]); break;
+            case 22: new VertexArray(2, 3, 2).set(0, 2, new byte[6]); break;
+            case 23: new Mesh(null, new TriangleStripArray(0, new int[] {3}), new Appearance()); break;
+            case 24: new KeyframeSequence(0, 3, KeyframeSequence.LINEAR); break;
+            default: new KeyframeSequence(1, 3, KeyframeSequence.LINEAR).setDuration(0); break;
+        }
+    }
+
+    private static void selfChild() {
+        Group group = new Group();
+        group.addChild(group);
+    }
+
+    private static void secondParent() {
+        Group child = new Group();
+        new Group().addChild(child);
+        new Group().addChild(child);
+    }
+
+    private static void translationOnMaterial() {
+        KeyframeSequence sequence = new KeyframeSequence(1, 3, KeyframeSequence.LINEAR);
+        new Material().addAnimationTrack(new AnimationTrack(sequence, AnimationTrack.TRANSLATION));
+    }
+}

@@ -82,7 +82,13 @@ interface Trip {
  * The loaded run shares the original's storage, which the original has
  * changed after the save by then.
  */
-function roundTrip(scenario: string, saveAt: number, runFor: number, input: (emulator: Emulator) => void = () => {}): Trip {
+function roundTrip(
+  scenario: string,
+  saveAt: number,
+  runFor: number,
+  input: (emulator: Emulator) => void = () => {},
+  onLoad: (storage: ReturnType<typeof memoryStorage>) => void = () => {},
+): Trip {
   const storage = memoryStorage();
   const original = boot(scenario, storage);
   original.emulator.start();
@@ -94,6 +100,7 @@ function roundTrip(scenario: string, saveAt: number, runFor: number, input: (emu
   original.advance(runFor);
   const loaded = boot(scenario, storage);
   loaded.emulator.loadState(bytes);
+  onLoad(storage);
   expect(front(loaded)).toEqual(savedFront);
   expect(loaded.host.filter((call) => call === 'present')).toHaveLength(1);
   input(loaded.emulator);
@@ -141,10 +148,23 @@ describe('library state through a snapshot', () => {
   });
 
   it('a record store changed after the save comes back as saved, and a store made after it is gone', () => {
-    const { after, original, loaded } = roundTrip('rms', 1100, 2000);
+    const { after, original, loaded } = roundTrip('rms', 1100, 2000, undefined, (storage) => {
+      expect([...storage.data.keys()]).toEqual(['rms:scores']);
+      expect(Object.keys((storage.load('rms:scores') as { records: object }).records)).toEqual(['1', '3', '4', '5']);
+    });
     expect(after[0]).toMatch(/ n 6 records 5 next 7 first first6 stores 1$/);
     expect(after.some((line) => line.includes('stores 2'))).toBe(true);
     expect(original.emulator.vm).not.toBe(loaded.emulator.vm);
+  });
+
+  it('FileConnection files changed after the save come back as saved, and a file made after it is gone', () => {
+    const stored = (storage: ReturnType<typeof memoryStorage>) => [...storage.data.keys()].sort();
+    const { after } = roundTrip('files', 1100, 1200, undefined, (storage) => {
+      expect(stored(storage)).toEqual(['file:e:/state.txt']);
+      expect(storage.data.get('file:e:/state.txt')).toContain(JSON.stringify(btoa('n5')));
+    });
+    expect(after[0]).toMatch(/ n 6 n6 state\.txt;$/);
+    expect(after.some((line) => line.endsWith('late.txt;state.txt;'))).toBe(true);
   });
 
   it('a playing player goes on where it was with the plays it had left; a paused one keeps its media time', () => {

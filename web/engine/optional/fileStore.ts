@@ -55,6 +55,17 @@ function filesOf(vm: VM): FileMap {
   return vm.lib<FileMap>('optional.files', () => loadAll(vm));
 }
 
+/** Every file and directory by path, read from storage on first use. */
+export function allFiles(vm: VM): FileMap {
+  return filesOf(vm);
+}
+
+/** The stored form of an entry. */
+export function storedEntry(entry: FileEntry): { data: string | null; modified: number } {
+  const bytes = entry.bytes;
+  return { data: bytes === null ? null : base64Encode(new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length)), modified: entry.modified };
+}
+
 /** Whether the path lies under one of the roots. */
 export function isKnownPath(path: string): boolean {
   const lower = path.toLowerCase();
@@ -82,9 +93,8 @@ export function putEntry(vm: VM, path: string, bytes: Int8Array | null): void {
   filesOf(vm).set(path, entry);
   const storage = storageOf(vm);
   if (!storage) return;
-  const data = bytes === null ? null : base64Encode(new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length));
   try {
-    storage.save(FILE_KEY_PREFIX + path, { data, modified: entry.modified });
+    storage.save(FILE_KEY_PREFIX + path, storedEntry(entry));
   } catch (failure) {
     vm.warnOnce('files.save:' + path, 'File ' + path + ' could not be saved: ' + String(failure));
   }

@@ -6,3 +6,4 @@ import './screen.ts';
 import './timers.ts';
 import './sounds.ts';
 import './records.ts';
+import './files.ts';

@@ -5,8 +5,8 @@ import javax.microedition.midlet.MIDlet;
 
 /**
  * One scenario of library state per run, chosen by the application property
- * "StateLib-Scenario": form, canvas, image, game, rms, sound, timer or
- * nokia. Each prints "T what" lines, T in milliseconds of the game's clock
+ * "StateLib-Scenario": form, canvas, image, game, rms, files, sound,
+ * timer or nokia. Each prints "T what" lines, T in milliseconds of the game's clock
  * since startApp, so a run continued from a saved state can be compared
  * line for line with the run that was saved.
  */
@@ -42,6 +42,8 @@ public class StateLib extends MIDlet {
             display.setCurrent(new GameScenario());
         } else if ("rms".equals(scenario)) {
             RmsScenario.run();
+        } else if ("files".equals(scenario)) {
+            FilesScenario.run();
         } else if ("sound".equals(scenario)) {
             SoundScenario.run();
         } else if ("timer".equals(scenario)) {

@@ -187,6 +187,21 @@ const IMMEDIATE_CHECKS: [string, Check][] = [
       expect(rgbAt(frame, 64, 10)).toBe(IMMEDIATE_BACKGROUND);
     },
   ],
+  [
+    'floor',
+    (frame) => {
+      // Cell centres a unit apart in depth, from near to far, alternate: the texture follows the perspective.
+      const cells = [rgb(frame, 86, 108), rgb(frame, 80, 96), rgb(frame, 76, 89)].map((c) => c.r + c.g + c.b);
+      expect(cells[0]! - cells[1]!).toBeGreaterThan(300);
+      expect(cells[2]! - cells[1]!).toBeGreaterThan(300);
+      // The floor reaches the bottom edge although it passes behind the camera; above its far edge only fog.
+      expect(rgbAt(frame, 64, 127)).not.toBe(0xa0b0c0);
+      expect(rgbAt(frame, 64, 30)).toBe(0xa0b0c0);
+      // Far cells are nearer the fog's colour than near ones.
+      const far = rgb(frame, 64, 69);
+      expect(Math.abs(far.b - FOG.b)).toBeLessThan(Math.abs(rgb(frame, 80, 96).b - FOG.b));
+    },
+  ],
 ];
 
 const RETAINED_BACKGROUND = 0x102030;
@@ -215,7 +230,7 @@ const loaded: Check = (frame) => {
 };
 
 const FIXTURES: { fixture: string; lastLine: RegExp; prefix: string; checks: [string, Check][] }[] = [
-  { fixture: 'M3gImmediate', lastLine: /^shown targets$/, prefix: 'immediate', checks: IMMEDIATE_CHECKS },
+  { fixture: 'M3gImmediate', lastLine: /^shown floor$/, prefix: 'immediate', checks: IMMEDIATE_CHECKS },
   { fixture: 'M3gRetained', lastLine: /^shown t2500$/, prefix: 'retained', checks: RETAINED_CHECKS },
   { fixture: 'M3gLoader', lastLine: /^shown scene1000$/, prefix: 'loader', checks: [['scene0', loaded], ['scene1000', loaded]] },
   { fixture: 'M3gPick', lastLine: /^shown pick$/, prefix: 'pick', checks: [['pick', () => {}]] },

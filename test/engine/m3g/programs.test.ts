@@ -124,12 +124,13 @@ const IMMEDIATE_SCENES = [
   'shown alpha',
   'shown textures',
   'shown targets',
+  'shown floor',
 ];
 
 describe.each(FLAVOURS)('M3gImmediate (%s)', (flavour) => {
   let run: M3gRun;
   beforeAll(() => {
-    run = runM3g('M3gImmediate', flavour, { lastLine: /^shown targets$/ });
+    run = runM3g('M3gImmediate', flavour, { lastLine: /^shown floor$/ });
   });
 
   it('answers the version and one Graphics3D with properties within the documented minimums', () => {
@@ -166,7 +167,7 @@ describe.each(FLAVOURS)('M3gImmediate (%s)', (flavour) => {
     expect(run.output[start - 1]).toMatch(/^probe duration 0: /);
     expect(run.output.slice(start)).toEqual(IMMEDIATE_SCENES);
     expect(faults(run)).toEqual([]);
-    expect([...run.frames.keys()]).toEqual(['cube', 'turn1', 'turn2', 'blend', 'fog', 'cull', 'depth', 'lights', 'sprites', 'clip', 'alpha', 'textures', 'targets']);
+    expect([...run.frames.keys()]).toEqual(['cube', 'turn1', 'turn2', 'blend', 'fog', 'cull', 'depth', 'lights', 'sprites', 'clip', 'alpha', 'textures', 'targets', 'floor']);
   });
 });
 

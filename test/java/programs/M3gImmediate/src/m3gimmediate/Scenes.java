@@ -27,7 +27,7 @@ import javax.microedition.m3g.VertexBuffer;
  * scenes of More.
  */
 class Scenes extends Canvas implements Runnable {
-    static final String[] NAMES = {"cube", "turn1", "turn2", "blend", "fog", "cull", "depth", "lights", "sprites", "clip", "alpha", "textures", "targets"};
+    static final String[] NAMES = {"cube", "turn1", "turn2", "blend", "fog", "cull", "depth", "lights", "sprites", "clip", "alpha", "textures", "targets", "floor"};
     private static final int BACKGROUND = 0xff203040;
     private static final int FOG = 0xffa0b0c0;
 
@@ -106,7 +106,7 @@ class Scenes extends Canvas implements Runnable {
             camera.setPerspective(60, aspect, 1, 100);
         }
         g3d.setCamera(camera, cameraAt);
-        background.setColor(NAMES[shown].equals("fog") ? FOG : BACKGROUND);
+        background.setColor(NAMES[shown].equals("fog") || NAMES[shown].equals("floor") ? FOG : BACKGROUND);
         g3d.clear(NAMES[shown].equals("sprites") ? More.checkerBackground() : background);
         g3d.resetLights();
         if (shown <= 2) {
@@ -123,6 +123,8 @@ class Scenes extends Canvas implements Runnable {
             Targets.drawTextures(g3d, quadStrip);
         } else if (shown == 12) {
             targets.drawTargets(g3d, quadStrip);
+        } else if (shown == 13) {
+            Targets.drawFloor(g3d, FOG);
         } else if (shown == 3) {
             drawBlend();
         } else if (shown == 4) {

@@ -5,11 +5,16 @@ import javax.microedition.lcdui.Image;
 import javax.microedition.m3g.Appearance;
 import javax.microedition.m3g.Background;
 import javax.microedition.m3g.Camera;
+import javax.microedition.m3g.Fog;
 import javax.microedition.m3g.Graphics3D;
 import javax.microedition.m3g.Image2D;
 import javax.microedition.m3g.IndexBuffer;
+import javax.microedition.m3g.PolygonMode;
 import javax.microedition.m3g.Texture2D;
 import javax.microedition.m3g.Transform;
+import javax.microedition.m3g.TriangleStripArray;
+import javax.microedition.m3g.VertexArray;
+import javax.microedition.m3g.VertexBuffer;
 
 /**
  * Texture functions, wrapping and texture transforms on four quads, and
@@ -84,6 +89,30 @@ final class Targets {
         Texture2D moved = checker();
         moved.setTranslation(0.5f, 0, 0);
         g3d.render(Shapes.quad(1, -5, 5, -1, 1, 0xffffffff), quadStrip, textured(moved), half());
+    }
+
+    /**
+     * A floor from z = 10, behind the camera, to z = -30, one unit below it, checkered in unit cells: it crosses
+     * the near plane, is textured in perspective and fades into exponential fog of the background's colour.
+     */
+    static void drawFloor(Graphics3D g3d, int fogColor) {
+        VertexArray positions = new VertexArray(4, 3, 2);
+        positions.set(0, 4, new short[] {-10, -1, 10, 10, -1, 10, -10, -1, -30, 10, -1, -30});
+        VertexArray texCoords = new VertexArray(4, 2, 1);
+        texCoords.set(0, 4, new byte[] {0, 20, 10, 20, 0, 0, 10, 0});
+        VertexBuffer floor = new VertexBuffer();
+        floor.setPositions(positions, 1, null);
+        floor.setTexCoords(0, texCoords, 1, null);
+        Fog fog = new Fog();
+        fog.setMode(Fog.EXPONENTIAL);
+        fog.setDensity(0.05f);
+        fog.setColor(fogColor);
+        PolygonMode polygons = new PolygonMode();
+        polygons.setPerspectiveCorrectionEnable(true);
+        Appearance appearance = textured(checker());
+        appearance.setFog(fog);
+        appearance.setPolygonMode(polygons);
+        g3d.render(floor, new TriangleStripArray(0, new int[] {4}), appearance, null);
     }
 
     /** White and black texels: white at the upper left and lower right. */

@@ -202,6 +202,29 @@ const IMMEDIATE_CHECKS: [string, Check][] = [
       expect(Math.abs(far.b - FOG.b)).toBeLessThan(Math.abs(rgb(frame, 80, 96).b - FOG.b));
     },
   ],
+  [
+    'shading',
+    (frame) => {
+      // Turned away from the light: lit with two-sided lighting, only the faint ambient light without it.
+      const twoSided = rgb(frame, 24, 40);
+      expect(Math.min(twoSided.r, twoSided.g, twoSided.b)).toBeGreaterThan(0xf0);
+      const oneSided = rgb(frame, 64, 40);
+      expect(Math.max(oneSided.r, oneSided.g, oneSided.b)).toBeLessThan(0x20);
+      // Tracking vertex colours: red, green, blue and yellow corners.
+      const corners = [rgb(frame, 88, 53), rgb(frame, 120, 53), rgb(frame, 88, 27), rgb(frame, 120, 27)];
+      expect(corners.map(({ r, g, b }) => [r > 0xb0, g > 0xb0, b > 0xb0])).toEqual([
+        [true, false, false],
+        [false, true, false],
+        [false, false, true],
+        [true, true, false],
+      ]);
+      // White at half the node's alpha factor over the background.
+      const faded = rgb(frame, 24, 88);
+      expect([faded.r, faded.g, faded.b].map((c, i) => near(c, [0x8f, 0x97, 0x9f][i]!, 6))).toEqual([true, true, true]);
+      // The layer drawn last is the higher one, though it was added first.
+      expect(rgbAt(frame, 104, 88)).toBe(0xff0000);
+    },
+  ],
 ];
 
 const RETAINED_BACKGROUND = 0x102030;
@@ -230,7 +253,7 @@ const loaded: Check = (frame) => {
 };
 
 const FIXTURES: { fixture: string; lastLine: RegExp; prefix: string; checks: [string, Check][] }[] = [
-  { fixture: 'M3gImmediate', lastLine: /^shown floor$/, prefix: 'immediate', checks: IMMEDIATE_CHECKS },
+  { fixture: 'M3gImmediate', lastLine: /^shown shading$/, prefix: 'immediate', checks: IMMEDIATE_CHECKS },
   { fixture: 'M3gRetained', lastLine: /^shown t2500$/, prefix: 'retained', checks: RETAINED_CHECKS },
   { fixture: 'M3gLoader', lastLine: /^shown scene1000$/, prefix: 'loader', checks: [['scene0', loaded], ['scene1000', loaded]] },
   { fixture: 'M3gPick', lastLine: /^shown pick$/, prefix: 'pick', checks: [['pick', () => {}]] },

@@ -27,7 +27,7 @@ import javax.microedition.m3g.VertexBuffer;
  * scenes of More.
  */
 class Scenes extends Canvas implements Runnable {
-    static final String[] NAMES = {"cube", "turn1", "turn2", "blend", "fog", "cull", "depth", "lights", "sprites", "clip", "alpha", "textures", "targets", "floor"};
+    static final String[] NAMES = {"cube", "turn1", "turn2", "blend", "fog", "cull", "depth", "lights", "sprites", "clip", "alpha", "textures", "targets", "floor", "shading"};
     private static final int BACKGROUND = 0xff203040;
     private static final int FOG = 0xffa0b0c0;
 
@@ -125,6 +125,8 @@ class Scenes extends Canvas implements Runnable {
             targets.drawTargets(g3d, quadStrip);
         } else if (shown == 13) {
             Targets.drawFloor(g3d, FOG);
+        } else if (shown == 14) {
+            Shading.draw(g3d);
         } else if (shown == 3) {
             drawBlend();
         } else if (shown == 4) {

@@ -225,6 +225,23 @@ const IMMEDIATE_CHECKS: [string, Check][] = [
       expect(rgbAt(frame, 104, 88)).toBe(0xff0000);
     },
   ],
+  [
+    'misc',
+    (frame) => {
+      // The 2 × 2 background image fills the middle half; the crop beyond it is the background's colour.
+      expect([rgbAt(frame, 40, 40), rgbAt(frame, 88, 40), rgbAt(frame, 40, 88), rgbAt(frame, 88, 88)]).toEqual([0xff0000, 0x00ff00, 0x0000ff, 0xffffff]);
+      expect([rgbAt(frame, 120, 120), rgbAt(frame, 64, 8)]).toEqual([IMMEDIATE_BACKGROUND, IMMEDIATE_BACKGROUND]);
+      // Coplanar quads over red: pushed back by a depth offset it is hidden, pulled forward it shows.
+      expect([rgbAt(frame, 8, 15), rgbAt(frame, 22, 15)]).toEqual([0xff0000, 0x00ff00]);
+      // The negative crop width mirrors the sprite: blue left, red right.
+      expect([rgbAt(frame, 109, 15), rgbAt(frame, 117, 15)]).toEqual([0x0000ff, 0xff0000]);
+      // Linear filtering between a black and a white texel, clamped at the edges.
+      const middle = rgb(frame, 15, 113).g;
+      expect(middle).toBeGreaterThan(0x40);
+      expect(middle).toBeLessThan(0xc0);
+      expect([rgbAt(frame, 4, 113), rgbAt(frame, 26, 113)]).toEqual([0, 0xffffff]);
+    },
+  ],
 ];
 
 const RETAINED_BACKGROUND = 0x102030;
@@ -253,7 +270,7 @@ const loaded: Check = (frame) => {
 };
 
 const FIXTURES: { fixture: string; lastLine: RegExp; prefix: string; checks: [string, Check][] }[] = [
-  { fixture: 'M3gImmediate', lastLine: /^shown shading$/, prefix: 'immediate', checks: IMMEDIATE_CHECKS },
+  { fixture: 'M3gImmediate', lastLine: /^shown misc$/, prefix: 'immediate', checks: IMMEDIATE_CHECKS },
   { fixture: 'M3gRetained', lastLine: /^shown t2500$/, prefix: 'retained', checks: RETAINED_CHECKS },
   { fixture: 'M3gLoader', lastLine: /^shown scene1000$/, prefix: 'loader', checks: [['scene0', loaded], ['scene1000', loaded]] },
   { fixture: 'M3gPick', lastLine: /^shown pick$/, prefix: 'pick', checks: [['pick', () => {}]] },

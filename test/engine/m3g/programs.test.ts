@@ -126,12 +126,13 @@ const IMMEDIATE_SCENES = [
   'shown targets',
   'shown floor',
   'shown shading',
+  'shown misc',
 ];
 
 describe.each(FLAVOURS)('M3gImmediate (%s)', (flavour) => {
   let run: M3gRun;
   beforeAll(() => {
-    run = runM3g('M3gImmediate', flavour, { lastLine: /^shown shading$/ });
+    run = runM3g('M3gImmediate', flavour, { lastLine: /^shown misc$/ });
   });
 
   it('answers the version and one Graphics3D with properties within the documented minimums', () => {
@@ -168,7 +169,7 @@ describe.each(FLAVOURS)('M3gImmediate (%s)', (flavour) => {
     expect(run.output[start - 1]).toMatch(/^probe duration 0: /);
     expect(run.output.slice(start)).toEqual(IMMEDIATE_SCENES);
     expect(faults(run)).toEqual([]);
-    expect([...run.frames.keys()]).toEqual(['cube', 'turn1', 'turn2', 'blend', 'fog', 'cull', 'depth', 'lights', 'sprites', 'clip', 'alpha', 'textures', 'targets', 'floor', 'shading']);
+    expect([...run.frames.keys()]).toEqual(['cube', 'turn1', 'turn2', 'blend', 'fog', 'cull', 'depth', 'lights', 'sprites', 'clip', 'alpha', 'textures', 'targets', 'floor', 'shading', 'misc']);
   });
 });
 

@@ -27,7 +27,7 @@ import javax.microedition.m3g.VertexBuffer;
  * scenes of More.
  */
 class Scenes extends Canvas implements Runnable {
-    static final String[] NAMES = {"cube", "turn1", "turn2", "blend", "fog", "cull", "depth", "lights", "sprites", "clip", "alpha", "textures", "targets", "floor", "shading"};
+    static final String[] NAMES = {"cube", "turn1", "turn2", "blend", "fog", "cull", "depth", "lights", "sprites", "clip", "alpha", "textures", "targets", "floor", "shading", "misc"};
     private static final int BACKGROUND = 0xff203040;
     private static final int FOG = 0xffa0b0c0;
 
@@ -107,7 +107,13 @@ class Scenes extends Canvas implements Runnable {
         }
         g3d.setCamera(camera, cameraAt);
         background.setColor(NAMES[shown].equals("fog") || NAMES[shown].equals("floor") ? FOG : BACKGROUND);
-        g3d.clear(NAMES[shown].equals("sprites") ? More.checkerBackground() : background);
+        if (NAMES[shown].equals("sprites")) {
+            g3d.clear(More.checkerBackground());
+        } else if (NAMES[shown].equals("misc")) {
+            g3d.clear(Misc.borderedBackground(BACKGROUND));
+        } else {
+            g3d.clear(background);
+        }
         g3d.resetLights();
         if (shown <= 2) {
             drawCube(shown);
@@ -127,6 +133,8 @@ class Scenes extends Canvas implements Runnable {
             Targets.drawFloor(g3d, FOG);
         } else if (shown == 14) {
             Shading.draw(g3d);
+        } else if (shown == 15) {
+            Misc.draw(g3d, quadStrip);
         } else if (shown == 3) {
             drawBlend();
         } else if (shown == 4) {

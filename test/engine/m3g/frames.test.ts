@@ -257,7 +257,18 @@ const world: Check = (frame) => {
   expect(cube.b).toBeGreaterThan(cube.g);
 };
 
-const RETAINED_CHECKS: [string, Check][] = ['t0', 't250', 't500', 't1000', 't2500'].map((name) => [name, world]);
+const RETAINED_CHECKS: [string, Check][] = [
+  ...['t0', 't250', 't500', 't1000', 't2500'].map((name): [string, Check] => [name, world]),
+  [
+    'deform',
+    (frame) => {
+      // The skinned bar bends up at its middle bone: its second half stands upright, its unbent place is empty.
+      expect([rgbAt(frame, 23, 82), rgbAt(frame, 36, 68), rgbAt(frame, 51, 82)]).toEqual([0xff8000, 0xff8000, RETAINED_BACKGROUND]);
+      // The square morphed half way to its tall target: its top edge at 1 instead of 0.5 or 1.5.
+      expect([rgbAt(frame, 92, 73), rgbAt(frame, 92, 58), rgbAt(frame, 92, 51)]).toEqual([0x00c040, 0x00c040, RETAINED_BACKGROUND]);
+    },
+  ],
+];
 
 const LOADER_BACKGROUND = 0x302018;
 
@@ -271,7 +282,7 @@ const loaded: Check = (frame) => {
 
 const FIXTURES: { fixture: string; lastLine: RegExp; prefix: string; checks: [string, Check][] }[] = [
   { fixture: 'M3gImmediate', lastLine: /^shown misc$/, prefix: 'immediate', checks: IMMEDIATE_CHECKS },
-  { fixture: 'M3gRetained', lastLine: /^shown t2500$/, prefix: 'retained', checks: RETAINED_CHECKS },
+  { fixture: 'M3gRetained', lastLine: /^shown deform$/, prefix: 'retained', checks: RETAINED_CHECKS },
   { fixture: 'M3gLoader', lastLine: /^shown scene1000$/, prefix: 'loader', checks: [['scene0', loaded], ['scene1000', loaded]] },
   { fixture: 'M3gPick', lastLine: /^shown pick$/, prefix: 'pick', checks: [['pick', () => {}]] },
 ];

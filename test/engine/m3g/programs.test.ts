@@ -212,6 +212,7 @@ const RETAINED_LINES = [
   'shown t1000',
   't2500 spinner 180.000 about 0.000 1.000 0.000 cube at 0.000 0.000 0.000 positions 2500.000 5000.000',
   'shown t2500',
+  'shown deform',
 ];
 
 const PICK_LINES = [
@@ -262,7 +263,7 @@ const LOADER_LINES = [
 ];
 
 const PROGRAMS: [string, RegExp, string[]][] = [
-  ['M3gRetained', /^shown t2500$/, RETAINED_LINES],
+  ['M3gRetained', /^shown deform$/, RETAINED_LINES],
   ['M3gPick', /^shown pick$/, PICK_LINES],
   ['M3gLoader', /^shown scene1000$/, LOADER_LINES],
 ];

@@ -11,7 +11,7 @@ import javax.microedition.m3g.Transform;
 /**
  * Prints the scene graph's answers, then animates the world to each of the
  * fixed times of TIMES, prints the animated values and shows the frame,
- * announced by "shown tTIME".
+ * announced by "shown tTIME"; last the deformed meshes ("shown deform").
  */
 class View extends Canvas implements Runnable {
     static final int[] TIMES = {0, 250, 500, 1000, 2500};
@@ -19,6 +19,7 @@ class View extends Canvas implements Runnable {
     private final Graphics3D g3d = Graphics3D.getInstance();
     private Scene scene;
     private volatile boolean ready;
+    private volatile boolean deform;
 
     View() {
         setFullScreenMode(true);
@@ -50,6 +51,11 @@ class View extends Canvas implements Runnable {
             serviceRepaints();
             System.out.println("shown t" + time);
         }
+        pause();
+        deform = true;
+        repaint();
+        serviceRepaints();
+        System.out.println("shown deform");
     }
 
     private static void pause() {
@@ -68,7 +74,11 @@ class View extends Canvas implements Runnable {
         }
         g3d.bindTarget(g, true, 0);
         try {
-            g3d.render(scene.world);
+            if (deform) {
+                Deform.draw(g3d, (float) getWidth() / getHeight());
+            } else {
+                g3d.render(scene.world);
+            }
         } finally {
             g3d.releaseTarget();
         }

@@ -14,7 +14,11 @@ const kernels = (process.argv[2] ?? 'empty').split(',');
 const rounds = Number(process.argv[3] ?? 1);
 for (const kernel of kernels) for (let round = 0; round < rounds; round++) {
   const start = performance.now();
+  const cpu = process.cpuUsage();
   const result = await runMain(jar, 'kernels/Kernels', { platform: nodePlatform(), args: [kernel], timeoutMs: 300_000 });
   const seconds = (performance.now() - start) / 1000;
-  console.log(kernel, result.output[0] ?? '(no output)', seconds.toFixed(3) + ' s', ...result.errors);
+  // Processor time as well: on a busy machine it varies less than the time that passed.
+  const used = process.cpuUsage(cpu);
+  const cpuSeconds = (used.user + used.system) / 1e6;
+  console.log(kernel, result.output[0] ?? '(no output)', seconds.toFixed(3) + ' s', 'cpu ' + cpuSeconds.toFixed(3) + ' s', ...result.errors);
 }

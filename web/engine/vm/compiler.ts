@@ -152,7 +152,7 @@ class Variants implements CompiledCode {
   }
 
   /** Nesting too deep for the host's parser leaves the entry to the function that starts anywhere. */
-  private tryMake(source: string): Run | null {
+  private tryMake(source: VariantSource): Run | null {
     try {
       return make(this.emitter, source);
     } catch (failure) {
@@ -163,9 +163,15 @@ class Variants implements CompiledCode {
   }
 }
 
-function make(emitter: Emitter, source: string): Run {
-  const factory = new Function('K', 'H', source) as (constants: unknown[], helpers: typeof HELPERS) => Run;
-  return factory(emitter.constants, HELPERS);
+function make(emitter: Emitter, source: VariantSource): Run {
+  const factory = new Function('K', 'H', 'P', source.text) as (constants: unknown[], helpers: typeof HELPERS, plans: VariantSource['plans']) => Run;
+  return factory(emitter.constants, HELPERS, source.plans);
+}
+
+/** A function's source, and the plans of its stops by label. */
+interface VariantSource {
+  readonly text: string;
+  readonly plans: readonly (SavePlan | undefined)[];
 }
 
 /** The method's instructions emitted, ready for the functions of its entries; throws Unsupported. */
@@ -181,7 +187,7 @@ function prepared(vm: VM, method: MethodInfo): Emitter {
 export function generate(vm: VM, method: MethodInfo): { source: string; constants: unknown[]; kinds: MethodKinds } {
   const emitter = prepared(vm, method);
   const source = emitter.structuredSource(0) ?? emitter.switchSource();
-  return { source, constants: emitter.constants, kinds: emitter.kinds };
+  return { source: source.text, constants: emitter.constants, kinds: emitter.kinds };
 }
 
 /** What the generated code calls, by the names it uses. */
@@ -194,7 +200,7 @@ const HELPERS = {
   exitMon,
   invoke,
   directTarget,
-  Frame,
+  takeFrame,
   keepSpare,
   keepClean,
   stopped,
@@ -289,7 +295,31 @@ function keepClean(frame: Frame): void {
   frame.pc = 0;
   frame.sp = 0;
   frame.lock = null;
-  frame.method.spareFrame = frame;
+  const method = frame.method;
+  if (method.spareFrame === null) method.spareFrame = frame;
+  else keepMore(method, frame);
+}
+
+/** Frames of a compiled method kept for recursive calls, which find its spare frame taken. */
+const POOLED_FRAMES = 16;
+const pools = new WeakMap<MethodInfo, Frame[]>();
+
+/** Keeps a returned frame, its slots clear, besides the method's spare one: a recursive method needs one per level. */
+export function keepMore(method: MethodInfo, frame: Frame): void {
+  if (!method.compiled) return;
+  let pool = pools.get(method);
+  if (pool === undefined) pools.set(method, (pool = []));
+  if (pool.length < POOLED_FRAMES) pool.push(frame);
+}
+
+/** A frame for a new activation of a compiled method: its spare one, one kept, or a new one. */
+function takeFrame(method: MethodInfo): Frame {
+  const spare = method.spareFrame;
+  if (spare !== null) {
+    method.spareFrame = null;
+    return spare;
+  }
+  return pools.get(method)?.pop() ?? new Frame(method);
 }
 
 /** What a call made by `invoke` came to, in `thread.callStatus`. */
@@ -337,6 +367,9 @@ function invoke(thread: JThread, frame: Frame, ref: MethodRef | undefined, kind:
 }
 
 
+
+/** A stop in an emitted line, and its label. */
+const STOP_MARK = /pc = (\d+);(?: budget \+= \d+;)? break run;/g;
 
 /** Brackets the target of a jump in an emitted line, until the function's layout decides what the jump becomes. */
 const JUMP = '\u0001';
@@ -534,12 +567,9 @@ class Emitter {
   /** Values the source refers to as K[n]: the VM, the class, then the method's constants. */
   readonly constants: unknown[];
   private readonly declared = new Set<string>();
-  /** The variables in the order the function hands them over where it stops (a long as its halves), and each one's position there. */
-  private readonly order: string[] = [];
-  private readonly position = new Map<string, number>();
-  /** The plans of the stops by label, and of the throws by address, shared by the method's functions. */
-  private readonly plans: (SavePlan | undefined)[] = [];
+  /** The plans of the throws by address, shared by the method's functions, and the variables they write back. */
   private readonly throwPlans: (SavePlan | undefined)[] = [];
+  private throwNames: string[] = [];
   /** The places where the function may stop, by label. */
   private readonly stops = new Map<number, StopPoint>();
 
@@ -561,18 +591,21 @@ class Emitter {
     this.argKinds = (method.isStatic ? '' : 'A') + argumentKinds(method.desc);
     this.code = method.code!;
     this.before = kinds.before;
-    this.constants = [vm, method.cls, null, this.plans, this.throwPlans];
+    this.constants = [vm, method.cls, null, this.throwPlans];
   }
 
   /** Emits the instructions once; the functions of the entries are then put together from them. */
   prepare(): void {
     this.body();
     this.constants[2] = this.refunds();
-    for (const pc of this.throwAddresses()) this.throwPlans[pc] = this.plan(this.before[pc]!, pc, false, false);
+    const throws = this.throwAddresses();
+    const names = this.namesOf(throws.map((pc) => ({ state: this.before[pc]!, withStack: false })));
+    this.throwNames = names.list;
+    for (const pc of throws) this.throwPlans[pc] = this.plan(this.before[pc]!, pc, false, false, names.position);
   }
 
   /** A function that may start at any block: the blocks as cases of a switch in a loop. */
-  switchSource(): string {
+  switchSource(): VariantSource {
     const entryCases = this.stateCases(this.atAddresses(this.entryAddresses()), (state) => this.loads(state));
     const cases: string[] = [];
     for (const [start, lines] of this.blocks) {
@@ -594,7 +627,7 @@ class Emitter {
    * the function starts, at loop heads and after calls, for the longest path
    * to the next such point, so every path in between runs whole or not at all.
    */
-  structuredSource(root: number, direct = false): string | null {
+  structuredSource(root: number, direct = false): VariantSource | null {
     const all = new Map<number, number[]>();
     for (const [start, lines] of this.blocks) all.set(start, jumpTargets(lines));
     // A jump into the middle of an instruction (damaged code) has no block of its own.
@@ -651,16 +684,23 @@ class Emitter {
   }
 
   /** The whole function around its entry (the frame's values read into variables) and its body. */
-  private whole(entry: string[], body: string[], direct = false): string {
-    for (const point of this.stops.values()) this.plans[point.label] ??= this.plan(point.state, point.label, point.pending, true);
+  private whole(entry: string[], body: string[], direct = false): VariantSource {
+    // Only the variables some stop of this function writes back are handed over, so the rest need not live to its end.
+    const labels = new Set<number>();
+    for (const line of body) for (const match of line.matchAll(STOP_MARK)) labels.add(Number(match[1]));
+    const names = this.namesOf([...labels].map((label) => this.stops.get(label)!).map((point) => ({ state: point.state, withStack: true })));
+    const plans: (SavePlan | undefined)[] = [];
+    for (const label of labels) {
+      const point = this.stops.get(label)!;
+      plans[label] = this.plan(point.state, label, point.pending, true, names.position);
+    }
     const declarations = [...this.declared].flatMap((name) =>
       name[1] === 'j' ? [name + 'h = 0', name + 'l = 0'] : [name + ' = ' + INITIAL[name[1]!.toUpperCase()]!],
     );
-    const variables = '[' + this.order.join(', ') + ']';
-    return [
+    const text = [
       '"use strict";',
       'const {' + Object.keys(HELPERS).join(', ') + '} = H;',
-      'const vm = K[0], cls = K[1], refunds = K[2], plans = K[3], throwPlans = K[4];',
+      'const vm = K[0], cls = K[1], refunds = K[2], throwPlans = K[3], plans = P;',
       direct
         ? 'return function call(' + ['thread', 'frame', 'budget', 'depth', ...this.directParameters()].join(', ') + ') {'
         : 'return function run(thread, frame, budget, depth) {',
@@ -672,21 +712,39 @@ class Emitter {
       ...entry,
       'try {',
       ...body,
-      'return stopped(frame, plans[pc], ' + variables + ', budget);',
+      'return stopped(frame, plans[pc], [' + names.list.join(', ') + '], budget);',
       '} catch (failure) {',
       // The instructions after the one that threw were taken from the budget with their block; the interpreter never ran them.
-      'return failed(thread, frame, pc, throwPlans[pc], ' + variables + ', budget + (refunds[pc] | 0), failure);',
+      'return failed(thread, frame, pc, throwPlans[pc], [' + this.throwNames.join(', ') + '], budget + (refunds[pc] | 0), failure);',
       '}',
       '};',
     ].join('\n');
+    return { text, plans };
+  }
+
+  /** The variables the points write back, in one list (a long as its halves), and each one's position in it. */
+  private namesOf(points: readonly { state: FrameKinds; withStack: boolean }[]): { list: string[]; position: Map<string, number> } {
+    const wanted = new Set<string>();
+    for (const { state, withStack } of points) {
+      this.eachValue(state.locals, (kind, index) => wanted.add(this.use('l', kind, index)));
+      if (withStack) this.eachValue(state.stack, (kind, index) => wanted.add(this.use('s', kind, index)));
+    }
+    const list: string[] = [];
+    const position = new Map<string, number>();
+    for (const name of this.declared) {
+      if (!wanted.has(name)) continue;
+      position.set(name, list.length);
+      list.push(...(name[1] === 'j' ? [name + 'h', name + 'l'] : [name]));
+    }
+    return { list, position };
   }
 
   /** How the values of a point go to the frame: all of them where the function stops, the locals where it throws. */
-  private plan(state: FrameKinds, label: number, pending: boolean, withStack: boolean): SavePlan {
+  private plan(state: FrameKinds, label: number, pending: boolean, withStack: boolean, position: ReadonlyMap<string, number>): SavePlan {
     const values: { slot: number; from: number; long: boolean }[] = [];
     const add = (place: 'l' | 's', kind: string, index: number): void => {
       const name = this.use(place, kind, index);
-      values.push({ slot: place === 'l' ? index : ~index, from: this.position.get(name)!, long: kind === 'J' });
+      values.push({ slot: place === 'l' ? index : ~index, from: position.get(name)!, long: kind === 'J' });
     };
     this.eachValue(state.locals, (kind, index) => add('l', kind, index));
     if (withStack) this.eachValue(state.stack, (kind, index) => add('s', kind, index));
@@ -763,11 +821,7 @@ class Emitter {
 
   private use(place: 'l' | 's', kind: string, index: number): string {
     const name = variable(place, kind, index);
-    if (!this.declared.has(name)) {
-      this.declared.add(name);
-      this.position.set(name, this.order.length);
-      this.order.push(...(kind === 'J' ? [name + 'h', name + 'l'] : [name]));
-    }
+    this.declared.add(name);
     return name;
   }
 
@@ -1172,6 +1226,11 @@ class Emitter {
     const kind: InvokeKind = op === Op.invokestatic ? 0 : op === Op.invokespecial ? 1 : 2;
     const next = pc + (op === Op.invokeinterface ? 5 : 3);
     const result = descKinds(desc.slice(desc.indexOf(')') + 1));
+    const entry = this.method.cls.cp[index] as { className?: string; name?: string };
+    if (kind === 1 && entry.className === 'java/lang/Object' && entry.name === '<init>' && desc === '()V') {
+      // Object's constructor does nothing: every constructor's last step up the chain costs no call.
+      return this.emit('if (' + this.use('s', 'A', base) + ' === null) { pc = ' + pc + '; throwNull(vm); }');
+    }
     const argSlots: string[] = [];
     const parameters: string[] = [];
     for (let i = 0; i < slots.length; i++) {
@@ -1192,7 +1251,7 @@ class Emitter {
       'if (t !== null) {',
       // A compiled target is called directly, its arguments as parameters, in a frame whose slots it writes only if it stops.
       'frame.pc = ' + next + '; frame.inCall = true; const n = thread.frames.length;',
-      'const callee = t.spareFrame ?? new Frame(t); t.spareFrame = null; thread.frames.push(callee);',
+      'const callee = takeFrame(t); thread.frames.push(callee);',
       'budget = t.compiled.direct(' + ['thread', 'callee', 'budget', 'depth + 1', ...parameters].join(', ') + ');',
       'thread.returned = false;',
       'if (thread.frames.length !== n) ' + pending,

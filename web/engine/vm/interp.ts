@@ -7,7 +7,7 @@
 // get compiled code (compiler.ts), which the frame loop enters where a frame
 // starts or resumes and at loop heads; it hands back to the interpreter here.
 import type { ClassInfo, FieldInfo, MethodInfo } from './classes.ts';
-import { countUse } from './compiler.ts';
+import { countUse, keepMore } from './compiler.ts';
 import { JObject } from './heap.ts';
 import { EngineError, isResumable, JThrow, normalise, type PlainNative } from './natives.ts';
 import type { MethodRef } from './resolve.ts';
@@ -1220,8 +1220,11 @@ export function keepSpare(frame: Frame): void {
   for (let i = 0; i < stack.length; i++) stack[i] = undefined;
   frame.pc = 0;
   frame.sp = 0;
+  frame.inCall = false;
   frame.lock = null;
-  frame.method.spareFrame = frame;
+  const method = frame.method;
+  if (method.spareFrame === null) method.spareFrame = frame;
+  else keepMore(method, frame);
 }
 
 function codeArrayOf(method: MethodInfo): number[] {

@@ -4,7 +4,7 @@
 import type { FrameMethod, MethodInfo } from './classes.ts';
 import type { JObject } from './heap.ts';
 import { nativeProps } from './heap.ts';
-import { interp } from './interp.ts';
+import { interp, keepSpare } from './interp.ts';
 import {
   block,
   EngineError,
@@ -298,7 +298,8 @@ export function handleError(vm: VM, thread: JThread, failure: unknown): void {
     }
     if (findHandler(vm, frame, exception)) return;
     if (frame.lock !== null) exitMon(thread, frame.lock);
-    frames.pop();
+    // Nothing refers to an unwound frame: it serves the method's next call.
+    keepSpare(frames.pop() as Frame);
   }
   uncaught(vm, thread, exception);
 }

@@ -27,14 +27,19 @@ export interface M3gRun {
   presents: number;
 }
 
-/** Boots the fixture's MIDlet and runs the fake clock in 100 ms steps until it printed `lastLine` or `ms` ran out. */
-export function runM3g(fixture: string, flavour: 'ecj' | 'javac', options: { lastLine: RegExp; ms?: number; size?: number }): M3gRun {
+/** A fixture's game in a fresh Emulator, not started yet, keeping its lines and shown frames. */
+export interface M3gSession {
+  emulator: Emulator;
+  run: M3gRun;
+  /** Runs the fake clock in 100 ms steps until a line matches `line` or `ms` ran out. */
+  advanceUntil(line: RegExp, ms?: number): void;
+}
+
+export function m3gSession(fixture: string, flavour: 'ecj' | 'javac', size = 128): M3gSession {
   const platform = fakePlatformWithSurfaces();
-  const size = options.size ?? 128;
   const run: M3gRun = { output: [], warnings: [], frames: new Map(), presents: 0 };
-  let emulator: Emulator | undefined;
   let last: Frame | undefined;
-  emulator = new Emulator({
+  const emulator: Emulator = new Emulator({
     jarBytes: readFixture(fixture, flavour),
     platform,
     profile: { w: size, h: size },
@@ -47,15 +52,23 @@ export function runM3g(fixture: string, flavour: 'ecj' | 'javac', options: { las
     host: {
       present: () => {
         run.presents++;
-        last = frontFrame(emulator!);
+        last = frontFrame(emulator);
       },
     },
   });
-  emulator.start();
-  const end = options.ms ?? 10_000;
-  for (let ms = 0; ms < end && !run.output.some((line) => options.lastLine.test(line)); ms += 100) platform.advance(100);
-  emulator.stop();
-  return run;
+  const advanceUntil = (line: RegExp, ms = 10_000) => {
+    for (let t = 0; t < ms && !run.output.some((printed) => line.test(printed)); t += 100) platform.advance(100);
+  };
+  return { emulator, run, advanceUntil };
+}
+
+/** Boots the fixture's MIDlet and runs it until it printed `lastLine` or `ms` ran out. */
+export function runM3g(fixture: string, flavour: 'ecj' | 'javac', options: { lastLine: RegExp; ms?: number; size?: number }): M3gRun {
+  const session = m3gSession(fixture, flavour, options.size);
+  session.emulator.start();
+  session.advanceUntil(options.lastLine, options.ms);
+  session.emulator.stop();
+  return session.run;
 }
 
 function frontFrame(emulator: Emulator): Frame {

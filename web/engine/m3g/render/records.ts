@@ -165,7 +165,8 @@ export function rasterStateOf(
     clipX1: clip.x1,
     clipY1: clip.y1,
     depthTest: depthBuffer && (mode?.depthTestEnabled ?? true),
-    depthWrite: depthBuffer && (mode?.depthWriteEnabled ?? true),
+    // As in the fixed-function pipelines the API was built on, depth is written only where it is also tested.
+    depthWrite: depthBuffer && (mode?.depthTestEnabled ?? true) && (mode?.depthWriteEnabled ?? true),
     depthOffsetFactor: mode?.depthOffsetFactor ?? 0,
     depthOffsetUnits: mode?.depthOffsetUnits ?? 0,
     alphaThreshold: alphaThresholdOf(mode?.alphaThreshold ?? 0),

@@ -132,19 +132,22 @@ describe('Loader.load: scene objects', () => {
     const positions = m3g.vertexArray(w, { componentSize: 2, componentCount: 3, values: [0, 0, 0, 1, 0, 0, 0, 1, 0] });
     const buffer = m3g.vertexBuffer(w, { positions });
     const strips = m3g.triangleStripArray(w, { stripLengths: [3] });
-    const bone = m3g.group(w, { translation: [0, 2, 0] });
+    const tip = m3g.group(w, { translation: [0, 0, 3] });
+    const bone = m3g.group(w, { translation: [0, 2, 0], children: [tip] });
     const skeleton = m3g.group(w, { children: [bone], translation: [1, 0, 0] });
-    m3g.skinnedMesh(w, { vertexBuffer: buffer, submeshes: [[strips, 0]], skeleton, transforms: [[bone, 1, 2, 3]] });
+    m3g.skinnedMesh(w, { vertexBuffer: buffer, submeshes: [[strips, 0]], skeleton, transforms: [[bone, 1, 2, 3], [tip, 0, 1, 1]] });
     m3g.morphingMesh(w, { vertexBuffer: buffer, submeshes: [[strips, 0]], targets: [[buffer, 0.25], [buffer, 0.75]] });
     const [skinned, morphing] = roots(loadBytes(w.toBytes()));
     const skin = recordOf<model.SkinnedMeshRecord>(skinned!);
     expect(recordOf<model.NodeRecord>(skin.skeleton).parent).toBe(skinned);
-    expect(skin.bones).toHaveLength(1);
+    expect(skin.bones).toHaveLength(2);
     expect(skin.bones[0]).toMatchObject({ weight: 3, firstVertex: 1, vertexCount: 2 });
     expect(kindOf(skin.bones[0]!.bone)).toBe('Group');
-    // The bone sits at (1, 2, 0) in the mesh: its rest pose takes that point to its own origin.
-    expect([...skin.bones[0]!.atRest].slice(0, 4)).toEqual([1, 0, 0, -1]);
-    expect([...skin.bones[0]!.atRest].slice(4, 8)).toEqual([0, 1, 0, -2]);
+    // The bones sit at (1, 2, 0) and (1, 2, 3) in the mesh: each rest pose takes that point to the bone's origin.
+    const translationOf = (atRest: Float32Array) => [atRest[3], atRest[7], atRest[11]];
+    expect(translationOf(skin.bones[0]!.atRest)).toEqual([-1, -2, 0]);
+    expect(translationOf(skin.bones[1]!.atRest)).toEqual([-1, -2, -3]);
+    expect([...skin.bones[1]!.atRest].filter((_, i) => i % 4 !== 3)).toEqual([1, 0, 0, 0, 1, 0, 0, 0, 1, 0, 0, 0]);
     const morph = recordOf<model.MorphingMeshRecord>(morphing!);
     expect(morph.targets).toEqual([morph.vertexBuffer, morph.vertexBuffer]);
     expect([...morph.weights]).toEqual([0.25, 0.75]);

@@ -27,7 +27,8 @@ function guarded(thread: JThread, load: () => JObject[]): JArray {
     throw failure;
   }
   const array = vm.newArray(OBJECT3D_ARRAY.slice(1), roots.length);
-  (array as unknown as JObject[]).splice(0, roots.length, ...roots);
+  const elements = array as unknown as JObject[];
+  for (let i = 0; i < roots.length; i++) elements[i] = roots[i]!;
   return array;
 }
 

@@ -87,13 +87,13 @@ export function object3DFields(context: BuildContext, kind: string, fields: Obje
 }
 
 export function transformableFields(context: BuildContext, kind: string, fields: TransformableFields): TransformableRecord {
-  const record: TransformableRecord = {
-    ...object3DFields(context, kind, fields),
+  // Fields are added to the record made below rather than spread into a new one: files hold thousands of objects.
+  const record: TransformableRecord = Object.assign(object3DFields(context, kind, fields), {
     translation: Float32Array.of(0, 0, 0),
     orientation: Float32Array.of(0, 0, 0, 1),
     scale: Float32Array.of(1, 1, 1),
     matrix: fields.generalTransform ?? identity(),
-  };
+  });
   const components = fields.componentTransform;
   if (components) {
     const [x, y, z] = components.orientationAxis;
@@ -114,8 +114,7 @@ export function nodeFields(context: BuildContext, kind: string, fields: NodeFiel
     const same = alignment.zReference === alignment.yReference && alignment.zTarget === alignment.yTarget && alignment.zTarget !== ALIGN_NONE;
     check(context, !same, 'aligns both axes to the same target');
   }
-  return {
-    ...transformableFields(context, kind, fields),
+  return Object.assign(transformableFields(context, kind, fields), {
     parent: null,
     scope: fields.scope,
     pickingEnabled: fields.pickingEnabled,
@@ -125,7 +124,7 @@ export function nodeFields(context: BuildContext, kind: string, fields: NodeFiel
     zReference: alignment ? ref(context, alignment.zReference, 'Node') : null,
     yTarget: alignment?.yTarget ?? ALIGN_NONE,
     yReference: alignment ? ref(context, alignment.yReference, 'Node') : null,
-  };
+  });
 }
 
 /** Makes the Java object of the record's kind. */

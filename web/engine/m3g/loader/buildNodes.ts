@@ -1,8 +1,8 @@
 // Building the scene graph's objects: groups and the world (whose children
 // get them as parent), cameras, lights, the three meshes and sprites.
 import type { JObject } from '../../vm/heap.ts';
-import { identity, invert } from '../math/matrix.ts';
-import { worldTransform } from '../math/transforms.ts';
+import { identity, invert, type Mat4, multiply } from '../math/matrix.ts';
+import { compositeTransform } from '../math/transforms.ts';
 import { recordOf } from '../model/create.ts';
 import { MAX_SPRITE_CROP_DIMENSION } from '../model/limits.ts';
 import type {
@@ -126,19 +126,46 @@ function buildMesh(context: BuildContext, record: Extract<SceneRecord, { kind: '
   const skinned: SkinnedMeshRecord = { ...mesh, kind: 'SkinnedMesh', skeleton, bones: [] };
   const object = make(context, skinned);
   adopt(context, object, skeleton);
-  skinned.bones = record.transformReferences.map((reference) => bind(context, object, skeleton, reference));
+  const toMesh = new Map<JObject, Mat4>([[object, identity()]]);
+  skinned.bones = record.transformReferences.map((reference) => bind(context, reference, toMesh));
   return object;
 }
 
-/** A bone binding, as SkinnedMesh.addTransform makes it: the bone lies in the skeleton, its rest pose is taken now. */
-function bind(context: BuildContext, mesh: JObject, skeleton: JObject, reference: TransformReference): BoneBinding {
+/**
+ * The transform from the node to the mesh, or null when the node is not
+ * under it. `known` keeps the answers for the nodes on the way, so a long
+ * chain of nodes is walked once however many bones lie on it.
+ */
+function transformToMesh(node: JObject, known: Map<JObject, Mat4>): Mat4 | null {
+  const path: JObject[] = [];
+  let at: JObject | null = node;
+  while (at !== null && !known.has(at)) {
+    path.push(at);
+    at = recordOf<NodeRecord>(at).parent;
+  }
+  if (at === null) return null;
+  let transform = known.get(at)!;
+  for (let i = path.length - 1; i >= 0; i--) {
+    transform = multiply(transform, compositeTransform(recordOf<NodeRecord>(path[i]!)));
+    known.set(path[i]!, transform);
+  }
+  return transform;
+}
+
+/**
+ * A bone binding, as SkinnedMesh.addTransform makes it: the bone lies under
+ * the mesh (so in its skeleton, the mesh's one child), and its rest pose, the
+ * mesh-to-bone transform, is taken now.
+ */
+function bind(context: BuildContext, reference: TransformReference, known: Map<JObject, Mat4>): BoneBinding {
   const bone = required(context, reference.transformNode, 'Node');
   const { firstVertex, vertexCount, weight } = reference;
   check(context, weight > 0 && vertexCount > 0 && firstVertex + vertexCount <= 65535, 'has a bad bone binding');
-  check(context, worldTransform(bone, skeleton) !== null, 'binds a bone outside its skeleton');
-  const atRest = worldTransform(bone, mesh)!;
+  const toMesh = transformToMesh(bone, known);
+  check(context, toMesh !== null, 'binds a bone outside its skeleton');
+  const atRest = new Float32Array(16);
   // A bone that cannot be inverted binds with no rest transform, as addTransform does.
-  if (!invert(atRest)) identity(atRest);
+  if (!invert(toMesh!, atRest)) identity(atRest);
   return { bone, weight, firstVertex, vertexCount, atRest };
 }
 

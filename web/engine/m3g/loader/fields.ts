@@ -80,7 +80,7 @@ export function readReference(context: ObjectContext, expected: string, nullable
 
 /** A UInt32 count followed by that many references. */
 export function readReferences(context: ObjectContext, expected: string): number[] {
-  const count = context.reader.count(4);
+  const count = context.reader.listCount(4);
   const references: number[] = [];
   for (let i = 0; i < count; i++) references.push(readReference(context, expected, false));
   return references;
@@ -121,11 +121,13 @@ export function readObject3D(context: ObjectContext): Object3DFields {
   const { reader } = context;
   const userID = reader.int32();
   const animationTracks = readReferences(context, 'AnimationTrack');
-  const parameterCount = reader.count(8);
+  const parameterCount = reader.listCount(8);
   const userParameters: UserParameter[] = [];
+  const ids = new Set<number>();
   for (let i = 0; i < parameterCount; i++) {
     const id = reader.int32();
-    if (userParameters.some((parameter) => parameter.id === id)) m3gError(`${reader.what} repeats user parameter ${id}`);
+    if (ids.has(id)) m3gError(`${reader.what} repeats user parameter ${id}`);
+    ids.add(id);
     userParameters.push({ id, value: reader.bytesOf(reader.count(1)) });
   }
   return { userID, animationTracks, userParameters };
@@ -142,7 +144,8 @@ export function readTransformable(context: ObjectContext): TransformableFields {
     componentTransform = { translation, scale, orientationAngle, orientationAxis: readVector3D(reader) };
   }
   const generalTransform = reader.boolean() ? reader.floats(16) : null;
-  return { ...object3D, componentTransform, generalTransform };
+  // Fields are added to the record made below rather than spread into a new one: files hold thousands of objects.
+  return Object.assign(object3D, { componentTransform, generalTransform });
 }
 
 /** Node's alignment targets: NONE, ORIGIN, X_AXIS, Y_AXIS, Z_AXIS. */
@@ -162,5 +165,5 @@ export function readNode(context: ObjectContext): NodeFields {
     const zReference = readReference(context, 'Node', true);
     alignment = { zTarget, yTarget, zReference, yReference: readReference(context, 'Node', true) };
   }
-  return { ...transformable, renderingEnabled, pickingEnabled, alphaFactor, scope, alignment };
+  return Object.assign(transformable, { renderingEnabled, pickingEnabled, alphaFactor, scope, alignment });
 }

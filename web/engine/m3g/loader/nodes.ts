@@ -85,7 +85,7 @@ export function readLight(context: ObjectContext): LightRecord {
 function readMeshFields(context: ObjectContext): MeshFields {
   const node = readNode(context);
   const vertexBuffer = readReference(context, 'VertexBuffer', false);
-  const count = context.reader.count(8);
+  const count = context.reader.listCount(8);
   if (count === 0) m3gError(`${context.reader.what} has no submeshes`);
   const submeshes: Submesh[] = [];
   for (let i = 0; i < count; i++) {
@@ -101,7 +101,7 @@ export function readMesh(context: ObjectContext): MeshRecord {
 
 export function readMorphingMesh(context: ObjectContext): MorphingMeshRecord {
   const mesh = readMeshFields(context);
-  const count = context.reader.count(8);
+  const count = context.reader.listCount(8);
   const morphTargets: MorphTarget[] = [];
   for (let i = 0; i < count; i++) {
     const morphTarget = readReference(context, 'VertexBuffer', false);
@@ -114,7 +114,7 @@ export function readSkinnedMesh(context: ObjectContext): SkinnedMeshRecord {
   const mesh = readMeshFields(context);
   const { reader } = context;
   const skeleton = readReference(context, 'Group', false);
-  const count = reader.count(16);
+  const count = reader.listCount(16);
   const transformReferences: TransformReference[] = [];
   for (let i = 0; i < count; i++) {
     const transformNode = readReference(context, 'Node', false);

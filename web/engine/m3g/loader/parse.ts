@@ -51,7 +51,7 @@ const SCENE_READERS: Record<number, (context: ObjectContext) => SceneRecord> = {
 /** Reads the M3G file that starts at `offset`; it ends where its header says. */
 export function parseM3g(bytes: Uint8Array, offset = 0): M3gFile {
   if (!isM3g(bytes, offset)) m3gError('bad file identifier (not an M3G file)');
-  const budget: SectionBudget = { used: 0 };
+  const budget: SectionBudget = { used: 0, objects: 0 };
   const first = readSection(bytes, offset + FILE_IDENTIFIER.length, bytes.length, 0, budget);
   if (first.compressed) m3gError('the header section is compressed');
   if (first.objects.length !== 1 || first.objects[0]!.type !== HEADER) m3gError('the header section must hold the header alone');

@@ -3,6 +3,16 @@
 // instead of yielding undefined or garbage.
 import { FormatError } from '../../errors.ts';
 
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/**
+ * The longest list of entries one object may hold (children, submeshes,
+ * bones, user parameters...): as many as a file may hold objects. Entries
+ * may repeat an object, so the data alone would allow millions, each costing
+ * memory and time when built.
+ */
+export const MAX_LIST_LENGTH = 65536;
+
 /** Fails the whole load: the message becomes the IOException's. */
 export function m3gError(message: string): never {
   throw new FormatError(`M3G: ${message}`);
@@ -92,7 +102,7 @@ export class ByteReader {
     if (zero < 0 || zero >= this.end) m3gError(`${this.what} has an unterminated String`);
     this.position = zero + 1;
     try {
-      return new TextDecoder('utf-8', { fatal: true }).decode(this.bytes.subarray(start, zero));
+      return utf8.decode(this.bytes.subarray(start, zero));
     } catch {
       return m3gError(`${this.what} has a String that is not UTF-8`);
     }
@@ -110,6 +120,13 @@ export class ByteReader {
   count(elementBytes: number): number {
     const count = this.uint32();
     this.checkCount(count, elementBytes);
+    return count;
+  }
+
+  /** The count of a list of entries: checked against the data left and MAX_LIST_LENGTH. */
+  listCount(elementBytes: number): number {
+    const count = this.count(elementBytes);
+    if (count > MAX_LIST_LENGTH) m3gError(`${this.what} has a list of ${count} entries, more than ${MAX_LIST_LENGTH}`);
     return count;
   }
 }

@@ -25,8 +25,6 @@ export interface RawObject {
   type: number;
   /** The object's data, a view into the section's (inflated) objects. */
   data: Uint8Array;
-  /** The section it came from, 0 for the header section. */
-  section: number;
 }
 
 /** True when the bytes from `offset` begin with the M3G file identifier. */
@@ -52,9 +50,17 @@ export function adler32(bytes: Uint8Array, start = 0, end = bytes.length): numbe
   return ((b << 16) | a) >>> 0;
 }
 
-/** What reading sections has used so far: the uncompressed bytes, against MAX_FILE_BYTES. */
+/**
+ * The most objects one file may hold. A phone's scene has hundreds, and
+ * every object costs a record and a Java object, so a small forged file of
+ * tiny objects must not take seconds and hundreds of megabytes.
+ */
+export const MAX_OBJECTS = 65536;
+
+/** What reading sections has used so far: uncompressed bytes against MAX_FILE_BYTES, objects against MAX_OBJECTS. */
 export interface SectionBudget {
   used: number;
+  objects: number;
 }
 
 /** A section read and checked: its objects and the position after it. */
@@ -86,7 +92,7 @@ export function readSection(bytes: Uint8Array, start: number, limit: number, ind
   }
   budget.used += uncompressedLength;
   const data = objectsOf(stored, scheme, uncompressedLength, name);
-  return { objects: splitObjects(data, index, name), compressed: scheme === 1, end };
+  return { objects: splitObjects(data, name, budget), compressed: scheme === 1, end };
 }
 
 /** The section's objects as stored (scheme 0) or inflated (scheme 1), of exactly the declared length. */
@@ -118,14 +124,15 @@ function checkZlibHeader(stored: Uint8Array, name: string): void {
 }
 
 /** Each object: a type byte, a UInt32 length and that many bytes of data. */
-function splitObjects(data: Uint8Array, section: number, name: string): RawObject[] {
+function splitObjects(data: Uint8Array, name: string, budget: SectionBudget): RawObject[] {
   const reader = new ByteReader(data, name);
   const objects: RawObject[] = [];
   while (reader.remaining > 0) {
+    if (++budget.objects > MAX_OBJECTS) m3gError(`the file holds more than ${MAX_OBJECTS} objects`);
     const type = reader.byte();
     const length = reader.uint32();
     if (length > reader.remaining) m3gError(`${name} has an object of ${length} bytes beyond its end`);
-    objects.push({ type, data: data.subarray(reader.position, reader.position + length), section });
+    objects.push({ type, data: data.subarray(reader.position, reader.position + length) });
     reader.position += length;
   }
   return objects;

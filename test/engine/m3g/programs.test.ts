@@ -104,6 +104,22 @@ const PROBES: [string, string][] = [
   ['mesh without vertices', NPE],
   ['no keyframes', IAE],
   ['duration 0', IAE],
+  ['immutable image target', IAE],
+  ['luminance image target', IAE],
+  ['set light -1', 'IndexOutOfBoundsException'],
+  ['get light 99', 'IndexOutOfBoundsException'],
+  ['zero quaternion', IAE],
+  ['luminance background', IAE],
+  // Wider than maxTextureDimension.
+  ['texture 2048 wide', IAE],
+  // There are numTextureUnits (2) units.
+  ['texture unit 2', 'IndexOutOfBoundsException'],
+  ['tex coords unit 2', 'IndexOutOfBoundsException'],
+  ['perspective into 3', IAE],
+  ['valid range past end', 'IndexOutOfBoundsException'],
+  ['interval backwards', IAE],
+  ['two submeshes one appearance', IAE],
+  ['sprite without image', NPE],
 ];
 
 const IMMEDIATE_SCENES = [
@@ -166,7 +182,7 @@ describe.each(FLAVOURS)('M3gImmediate (%s)', (flavour) => {
 
   it('binds the whole screen with the hints given and shows every scene without a fault', () => {
     const start = run.output.findIndex((line) => line.startsWith('crate image'));
-    expect(run.output[start - 1]).toMatch(/^probe duration 0: /);
+    expect(run.output[start - 1]).toMatch(/^probe sprite without image: /);
     expect(run.output.slice(start)).toEqual(IMMEDIATE_SCENES);
     expect(faults(run)).toEqual([]);
     expect([...run.frames.keys()]).toEqual(['cube', 'turn1', 'turn2', 'blend', 'fog', 'cull', 'depth', 'lights', 'sprites', 'clip', 'alpha', 'textures', 'targets', 'floor', 'shading', 'misc']);

@@ -1,5 +1,6 @@
 package m3gimmediate;
 
+import javax.microedition.m3g.AnimationController;
 import javax.microedition.m3g.AnimationTrack;
 import javax.microedition.m3g.Appearance;
 import javax.microedition.m3g.Background;
@@ -13,6 +14,7 @@ import javax.microedition.m3g.KeyframeSequence;
 import javax.microedition.m3g.Light;
 import javax.microedition.m3g.Material;
 import javax.microedition.m3g.Mesh;
+import javax.microedition.m3g.Sprite3D;
 import javax.microedition.m3g.Texture2D;
 import javax.microedition.m3g.Transform;
 import javax.microedition.m3g.TriangleStripArray;
@@ -27,7 +29,10 @@ final class Probes {
         "density -1", "set immutable image", "child itself", "child null", "child world", "child with parent",
         "keyframe out of range", "orientation of 3", "translation on material", "light null", "layer 64",
         "alpha threshold 2", "strip of 2", "positions of 2", "texture null", "image mode 1", "transform 5 floats",
-        "bytes into shorts", "mesh without vertices", "no keyframes", "duration 0",
+        "bytes into shorts", "mesh without vertices", "no keyframes", "duration 0", "immutable image target",
+        "luminance image target", "set light -1", "get light 99", "zero quaternion", "luminance background",
+        "texture 2048 wide", "texture unit 2", "tex coords unit 2", "perspective into 3", "valid range past end",
+        "interval backwards", "two submeshes one appearance", "sprite without image",
     };
 
     private Probes() {
@@ -74,8 +79,40 @@ final class Probes {
             case 22: new VertexArray(2, 3, 2).set(0, 2, new byte[6]); break;
             case 23: new Mesh(null, new TriangleStripArray(0, new int[] {3}), new Appearance()); break;
             case 24: new KeyframeSequence(0, 3, KeyframeSequence.LINEAR); break;
-            default: new KeyframeSequence(1, 3, KeyframeSequence.LINEAR).setDuration(0); break;
+            case 25: new KeyframeSequence(1, 3, KeyframeSequence.LINEAR).setDuration(0); break;
+            default: probeMore(i); break;
         }
+    }
+
+    private static void probeMore(int i) {
+        Graphics3D g3d = Graphics3D.getInstance();
+        switch (i) {
+            case 26: g3d.bindTarget(new Image2D(Image2D.RGB, 4, 4, new byte[48])); break;
+            case 27: g3d.bindTarget(new Image2D(Image2D.LUMINANCE, 4, 4)); break;
+            case 28: g3d.setLight(-1, new Light(), null); break;
+            case 29: g3d.getLight(99, new Transform()); break;
+            case 30: new Transform().postRotateQuat(0, 0, 0, 0); break;
+            case 31: new Background().setImage(new Image2D(Image2D.LUMINANCE, 4, 4)); break;
+            case 32: new Texture2D(new Image2D(Image2D.RGB, 2048, 1)); break;
+            case 33: new Appearance().setTexture(2, null); break;
+            case 34: new VertexBuffer().setTexCoords(2, new VertexArray(3, 2, 2), 1, null); break;
+            case 35: perspectiveInto3(); break;
+            case 36: new KeyframeSequence(3, 3, KeyframeSequence.LINEAR).setValidRange(1, 5); break;
+            case 37: new AnimationController().setActiveInterval(2, 1); break;
+            case 38: twoSubmeshes(); break;
+            default: new Sprite3D(true, null, new Appearance()); break;
+        }
+    }
+
+    private static void perspectiveInto3() {
+        Camera camera = new Camera();
+        camera.setPerspective(60, 1, 1, 10);
+        camera.getProjection(new float[3]);
+    }
+
+    private static void twoSubmeshes() {
+        TriangleStripArray strip = new TriangleStripArray(0, new int[] {3});
+        new Mesh(new VertexBuffer(), new TriangleStripArray[] {strip, strip}, new Appearance[] {new Appearance()});
     }
 
     private static void selfChild() {

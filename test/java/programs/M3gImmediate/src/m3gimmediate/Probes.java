@@ -14,6 +14,7 @@ import javax.microedition.m3g.KeyframeSequence;
 import javax.microedition.m3g.Light;
 import javax.microedition.m3g.Material;
 import javax.microedition.m3g.Mesh;
+import javax.microedition.m3g.Node;
 import javax.microedition.m3g.Sprite3D;
 import javax.microedition.m3g.Texture2D;
 import javax.microedition.m3g.Transform;
@@ -49,6 +50,31 @@ final class Probes {
                 outcome = name.substring(name.lastIndexOf('.') + 1);
             }
             System.out.println("probe " + NAMES[i] + ": " + outcome);
+        }
+    }
+
+    static final String[] BOUND = {"bind again", "viewport 0 wide", "world without camera", "null node"};
+
+    /** Probes that need a bound target; the binding stays as it was. */
+    static void printBound(Graphics3D g3d, Object target) {
+        for (int i = 0; i < BOUND.length; i++) {
+            String outcome;
+            try {
+                if (i == 0) {
+                    g3d.bindTarget(target);
+                } else if (i == 1) {
+                    g3d.setViewport(0, 0, 0, 10);
+                } else if (i == 2) {
+                    g3d.render(new World());
+                } else {
+                    g3d.render((Node) null, null);
+                }
+                outcome = "accepted";
+            } catch (RuntimeException e) {
+                String name = e.getClass().getName();
+                outcome = name.substring(name.lastIndexOf('.') + 1);
+            }
+            System.out.println("probe " + BOUND[i] + ": " + outcome);
         }
     }
 

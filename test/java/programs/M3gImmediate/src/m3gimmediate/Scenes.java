@@ -84,6 +84,7 @@ class Scenes extends Canvas implements Runnable {
                 System.out.println("viewport " + g3d.getViewportX() + " " + g3d.getViewportY() + " " + g3d.getViewportWidth() + " "
                         + g3d.getViewportHeight() + " hints " + g3d.getHints() + " depth " + g3d.isDepthBufferEnabled()
                         + " range " + Checks.f(g3d.getDepthRangeNear()) + " " + Checks.f(g3d.getDepthRangeFar()));
+                Probes.printBound(g3d, g);
             }
             draw(shown);
         } finally {

@@ -34,6 +34,8 @@ const RGBA = 100;
 
 /** The object for a record that is no node. */
 export function buildPartObject(context: BuildContext, record: SceneRecord): JObject | undefined {
+  // A Texture2D is Transformable: its Object3D fields come with the rest.
+  if (record.kind === 'Texture2D') return buildTexture(context, record);
   const base = object3DFields(context, record.kind, record);
   switch (record.kind) {
     case 'AnimationController':
@@ -56,8 +58,6 @@ export function buildPartObject(context: BuildContext, record: SceneRecord): JOb
       return make(context, { ...base, ...copyOf(record), kind: 'Material' } satisfies MaterialRecord);
     case 'Image2D':
       return make(context, { ...base, kind: 'Image2D', format: record.format, width: record.width, height: record.height, pixels: pixelsOf(record), isMutable: record.isMutable } satisfies Image2DRecord);
-    case 'Texture2D':
-      return buildTexture(context, record);
     case 'TriangleStripArray':
       return make(context, { ...base, kind: 'TriangleStripArray', startIndex: record.startIndex, indices: record.indices, stripLengths: record.stripLengths } satisfies TriangleStripArrayRecord);
     case 'KeyframeSequence':

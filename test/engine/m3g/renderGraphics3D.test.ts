@@ -132,6 +132,35 @@ describe('a Graphics target', () => {
   });
 });
 
+describe('reading the target', () => {
+  function greenSurface(vm: VM): Surface {
+    const surface = makeCanvas(vm.platform, 8, 8);
+    ctxOf(surface).fillStyle = '#00ff00';
+    ctxOf(surface).fillRect(0, 0, 8, 8);
+    return surface;
+  }
+
+  it('leaves a target alone that nothing was drawn into, even when the game drew on it while bound', () => {
+    const { vm, on } = setup();
+    const surface = greenSurface(vm);
+    on('bindTarget(Ljava/lang/Object;)V', newGraphics(vm, surface, 8, 8, null));
+    ctxOf(surface).fillStyle = '#ff0000';
+    ctxOf(surface).fillRect(0, 0, 8, 8);
+    on('releaseTarget()V');
+    expect(argbAt(surface, 4, 4)).toBe(0xffff0000);
+  });
+
+  it('under OVERWRITE starts from black instead of the surface', () => {
+    const { vm, on } = setup();
+    const surface = greenSurface(vm);
+    on('bindTarget(Ljava/lang/Object;ZI)V', newGraphics(vm, surface, 8, 8, null), 1, 16);
+    on(`setCamera(L${M}Camera;L${M}Transform;)V`, PARALLEL(), null);
+    on(RENDER, quad(0.5, -2, 0xffff0000), STRIP(), object(appearanceRecord()), null);
+    on('releaseTarget()V');
+    expect([argbAt(surface, 0, 0), argbAt(surface, 4, 4)]).toEqual([0xff000000, 0xffff0000]);
+  });
+});
+
 describe('exceptions', () => {
   it.each([
     ['render without a target', ({ on }: ReturnType<typeof setup>) => on(RENDER, quad(1, -2, -1), STRIP(), object(appearanceRecord()), null), 'IllegalStateException'],

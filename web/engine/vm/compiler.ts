@@ -116,11 +116,43 @@ class Variants implements CompiledCode {
 
   /** The direct call, made at the first one: many compiled methods (a game's main loop) are never called so. */
   direct: CompiledCode['direct'] = (thread, frame, budget, depth, ...args) => {
-    const source = this.emitter.structuredSource(0, true);
-    const direct = source === null ? null : (this.tryMake(source) as CompiledCode['direct'] | null);
-    this.direct = direct ?? this.viaFrame();
+    this.direct = this.nested() ?? this.viaFrame();
     return this.direct(thread, frame, budget, depth, ...args);
   };
+
+  /** The direct call with the blocks nested, made once; null where they do not nest. */
+  private nested(): CompiledCode['direct'] | null {
+    if (this.nestedCall === undefined) {
+      const source = this.emitter.structuredSource(0, true);
+      this.nestedCall = source === null ? null : (this.tryMake(source) as CompiledCode['direct'] | null);
+    }
+    return this.nestedCall;
+  }
+
+  private nestedCall: CompiledCode['direct'] | null | undefined = undefined;
+
+  /**
+   * The method's start as the interpreter enters it: the direct call, the
+   * arguments taken from the frame (whose slots it then clears, as the
+   * direct call expects), so one function serves both ways in.
+   */
+  private fromStart(call: CompiledCode['direct']): Run {
+    const slots = this.emitter.kinds.before[0]!.locals;
+    const argKinds = this.emitter.directKinds();
+    return (thread, frame, budget, depth) => {
+      const locals = frame.locals;
+      const args: values.JValue[] = [];
+      for (let i = 0; i < argKinds.length; i++) {
+        const kind = argKinds[i]!;
+        if (kind === '-') continue;
+        const value = slots[i] === kind ? locals[i] : undefined;
+        if (kind === 'J') args.push((value as values.JLong | undefined)?.hi ?? 0, (value as values.JLong | undefined)?.lo ?? 0);
+        else args.push(value);
+        locals[i] = undefined;
+      }
+      return call(thread, frame, budget, depth ?? 0, ...args);
+    };
+  }
 
   /** A direct call for a method whose blocks do not nest: the arguments go to the frame, and the function that starts anywhere runs it. */
   private viaFrame(): CompiledCode['direct'] {
@@ -141,7 +173,10 @@ class Variants implements CompiledCode {
   /** The function that starts at an entry, made now if need be. */
   variant(entry: number): Run {
     let run: Run | null = null;
-    if (this.made < MAX_VARIANTS) {
+    const call = entry === 0 ? this.nested() : null;
+    if (call !== null) {
+      run = this.fromStart(call);
+    } else if (this.made < MAX_VARIANTS) {
       const source = this.emitter.structuredSource(entry);
       if (source !== null) run = this.tryMake(source);
       this.made++;

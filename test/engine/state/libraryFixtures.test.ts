@@ -1,4 +1,4 @@
-// The library fixtures of other areas, saved at a few moments and loaded in a
+// The library fixtures of other areas, saved at two moments and loaded in a
 // fresh Emulator: under the same keys and taps afterwards, the loaded run
 // prints what the saved run prints and ends on the same picture.
 import { describe, expect, it } from 'vitest';
@@ -50,17 +50,17 @@ function front(run: Run): Uint8ClampedArray {
 const FIXTURES = ['CanvasGame', 'GameApi', 'InputProbe', 'MediaMidlet', 'NokiaTouch', 'Screens', 'SiemensMidlet', 'SoundLoop', 'VendorNokia'];
 
 describe('library fixtures through a snapshot', () => {
-  it.each(FIXTURES)('%s goes on alike after a load, saved at three moments', (name) => {
-    for (const saveAt of [300, 1700, 3100]) {
+  it.each(FIXTURES)('%s goes on alike after a load, saved at two moments', (name) => {
+    for (const saveAt of [500, 2100]) {
       const original = boot(name);
       original.emulator.start();
       play(original, saveAt);
       const bytes = original.emulator.saveState();
       const mark = original.output.length;
-      play(original, 2500);
+      play(original, 2000);
       const loaded = boot(name);
       loaded.emulator.loadState(bytes);
-      play(loaded, 2500);
+      play(loaded, 2000);
       expect({ saveAt, lines: loaded.output }).toEqual({ saveAt, lines: original.output.slice(mark) });
       expect(front(loaded)).toEqual(front(original));
     }

@@ -7,7 +7,7 @@
 // draws come first and the blended ones after them, farthest first, so
 // that what lies behind a blended surface is there to be blended with.
 import type { JObject } from '../../vm/heap.ts';
-import { compositeTransform, worldTransform } from '../math/transforms.ts';
+import { compositeTransform } from '../math/transforms.ts';
 import { recordOf } from '../model/create.ts';
 import type { AppearanceRecord, GroupRecord, MeshRecord, NodeRecord, SkinnedMeshRecord, Sprite3DRecord } from '../model/types.ts';
 import type { RenderContext } from './context.ts';
@@ -106,9 +106,4 @@ export function collectLights(node: JObject, toWorld: ArrayLike<number>, out: Pl
   const children = GROUP_KINDS.has(record.kind) ? (record as GroupRecord).children : record.kind === 'SkinnedMesh' ? [(record as SkinnedMeshRecord).skeleton] : [];
   for (const child of children) collectLights(child, childTransform(toWorld, child), out);
   return out;
-}
-
-/** The node's transform to the world it belongs to (the root of its tree). */
-export function nodeToWorld(node: JObject): Float32Array {
-  return worldTransform(node)!;
 }

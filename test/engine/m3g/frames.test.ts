@@ -280,10 +280,30 @@ const loaded: Check = (frame) => {
   expect(coverage(frame, LOADER_BACKGROUND)).toBeGreaterThan(0.1);
 };
 
+/** The loaded extras.m3g: a repeated background image, an alpha-tested disc, a fogged quad turned away, a morphed square. */
+const loadedExtras: Check = (frame) => {
+  expect([rgbAt(frame, 2, 2), rgbAt(frame, 40, 2)]).toEqual([0x303060, 0x6060a0]);
+  expect(rgbAt(frame, 37, 64)).toBe(0xffe020);
+  // Orange half way into grey fog, seen from behind because it is not culled.
+  const fogged = rgb(frame, 90, 64);
+  expect([fogged.r, fogged.g, fogged.b].map((c, i) => near(c, [0xbf, 0x80, 0x40][i]!, 4))).toEqual([true, true, true]);
+  // The morph weight 0.5 from the file raises the square's top to y = 81.
+  expect([rgbAt(frame, 64, 86), rgbAt(frame, 64, 78)]).toEqual([0x00c040, 0x303060]);
+};
+
 const FIXTURES: { fixture: string; lastLine: RegExp; prefix: string; checks: [string, Check][] }[] = [
   { fixture: 'M3gImmediate', lastLine: /^shown misc$/, prefix: 'immediate', checks: IMMEDIATE_CHECKS },
   { fixture: 'M3gRetained', lastLine: /^shown deform$/, prefix: 'retained', checks: RETAINED_CHECKS },
-  { fixture: 'M3gLoader', lastLine: /^shown scene1000$/, prefix: 'loader', checks: [['scene0', loaded], ['scene1000', loaded]] },
+  {
+    fixture: 'M3gLoader',
+    lastLine: /^shown extras$/,
+    prefix: 'loader',
+    checks: [
+      ['scene0', loaded],
+      ['scene1000', loaded],
+      ['extras', loadedExtras],
+    ],
+  },
   { fixture: 'M3gPick', lastLine: /^shown pick$/, prefix: 'pick', checks: [['pick', () => {}]] },
 ];
 

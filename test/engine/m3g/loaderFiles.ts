@@ -2,7 +2,9 @@
 // scene.m3g (a compressed section holding a World with a camera, two lights,
 // a background and an animated group around a textured, lit cube whose
 // image is the external reference "tile.png", beside it in the JAR) and
-// swatch.m3g (one plain section: an RGBA Image2D and a Texture2D on it).
+// swatch.m3g (one plain section: an RGBA Image2D and a Texture2D on it) and
+// extras.m3g (sprites, fog, polygon and compositing modes, a morphing mesh
+// and a background image, see extrasFile).
 // `npx tsx test/engine/m3g/loaderFiles.ts` writes them and tile.png into the
 // program's res/ folder, to be committed with the rebuilt fixture JARs.
 import fs from 'node:fs';
@@ -94,6 +96,47 @@ export function swatchFile(): Uint8Array {
   return w.toBytes();
 }
 
+/** Positions of a square of `size` around the origin in the z = 0 plane, strip order, its top edge raised by `raise`. */
+function squarePositions(size: number, raise = 0): number[] {
+  const h = size / 2;
+  return [-h, -h, 0, h, -h, 0, -h, h + raise, 0, h, h + raise, 0];
+}
+
+/**
+ * A World with a repeated background image, an alpha-tested sprite, a quad
+ * turned away but not culled and fogged half way, and a morphed square.
+ */
+export function extrasFile(): Uint8Array {
+  const w = new m3g.M3gWriter();
+  w.section(true);
+  const checker = Array.from({ length: 64 }, (_, i) => ((i % 8 < 4) !== (i < 32) ? [0x60, 0x60, 0xa0] : [0x30, 0x30, 0x60])).flat();
+  const backgroundImage = m3g.image2D(w, { userID: 410, width: 8, height: 8, pixels: checker });
+  const background = m3g.background(w, { userID: 411, color: 0xff000040 | 0, image: backgroundImage, modeX: 33, modeY: 33, crop: [0, 0, 16, 16] });
+  const disc = Array.from({ length: 256 }, (_, i) => {
+    const [dx, dy] = [2 * (i % 16) - 15, 2 * Math.floor(i / 16) - 15];
+    return [0xff, 0xe0, 0x20, dx * dx + dy * dy <= 196 ? 0xff : 0];
+  }).flat();
+  const discImage = m3g.image2D(w, { userID: 420, format: 100, width: 16, height: 16, pixels: disc });
+  const tested = m3g.compositingMode(w, { userID: 421, alphaThreshold: 128 });
+  const spriteLook = m3g.appearance(w, { userID: 422, compositingMode: tested });
+  const sprite = m3g.sprite3D(w, { userID: 423, image: discImage, appearance: spriteLook, isScaled: true, crop: [0, 0, 16, 16], translation: [-1.2, 0, 0], scale: [1.5, 1.5, 1.5] });
+  const strip = m3g.triangleStripArray(w, { userID: 430, stripLengths: [4] });
+  const quadPositions = m3g.vertexArray(w, { componentSize: 2, componentCount: 3, values: squarePositions(16) });
+  const quadVertices = m3g.vertexBuffer(w, { userID: 431, positions: quadPositions, positionScale: 0.1, defaultColor: 0xffff8000 | 0 });
+  const fog = m3g.fog(w, { userID: 432, color: 0x808080, near: 4, far: 6 });
+  const notCulled = m3g.polygonMode(w, { userID: 433, culling: 162 });
+  const quadLook = m3g.appearance(w, { userID: 434, fog, polygonMode: notCulled });
+  const quad = m3g.mesh(w, { userID: 435, vertexBuffer: quadVertices, submeshes: [[strip, quadLook]], translation: [1.2, 0, 0], orientation: [180, 0, 1, 0] });
+  const baseVertices = m3g.vertexBuffer(w, { userID: 440, positionScale: 0.1, defaultColor: 0xff00c040 | 0,
+    positions: m3g.vertexArray(w, { componentSize: 2, componentCount: 3, values: squarePositions(10) }) });
+  const tallVertices = m3g.vertexBuffer(w, { userID: 441, positionScale: 0.1,
+    positions: m3g.vertexArray(w, { componentSize: 2, componentCount: 3, values: squarePositions(10, 10) }) });
+  const morphed = m3g.morphingMesh(w, { userID: 442, vertexBuffer: baseVertices, submeshes: [[strip, m3g.appearance(w)]], targets: [[tallVertices, 0.5]], translation: [0, -1.8, 0] });
+  const camera = m3g.camera(w, { userID: 401, fovy: 60, aspectRatio: 1, near: 1, far: 20, translation: [0, 0, 5] });
+  m3g.world(w, { userID: 400, children: [camera, sprite, quad, morphed], activeCamera: camera, background });
+  return w.toBytes();
+}
+
 /** A 16 × 16 tile: a teal field in a dark frame with a light cross, a white mark at the lower left. */
 export function tilePng(): Buffer {
   const n = 16;
@@ -111,7 +154,7 @@ export function tilePng(): Buffer {
 }
 
 export function loaderFiles(): Record<string, Uint8Array> {
-  return { 'scene.m3g': sceneFile(), 'swatch.m3g': swatchFile(), 'tile.png': tilePng() };
+  return { 'scene.m3g': sceneFile(), 'swatch.m3g': swatchFile(), 'extras.m3g': extrasFile(), 'tile.png': tilePng() };
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

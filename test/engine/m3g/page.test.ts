@@ -26,7 +26,7 @@ function runInPage(test: TestPage, jarName: string, lastLine: string): Promise<M
 const FIXTURES: [string, string, string][] = [
   ['M3gImmediate', 'shown misc', 'immediate'],
   ['M3gRetained', 'shown deform', 'retained'],
-  ['M3gLoader', 'shown scene1000', 'loader'],
+  ['M3gLoader', 'shown extras', 'loader'],
 ];
 
 describe.skipIf(missing !== null || compiledTier)(`M3G in Chromium${missing ? ` (skipped: ${missing})` : ''}`, () => {

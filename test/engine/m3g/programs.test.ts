@@ -280,12 +280,19 @@ const LOADER_LINES = [
   'null data NPE',
   'shown scene0',
   'shown scene1000',
+  'extras roots 1 World:400',
+  'extras background ff000040 modes 33 33 crop 0 0 16 16 image 8',
+  // The file's alpha threshold is a byte: 128 / 255.
+  'extras sprite scaled true crop 0 0 16 16 scale 1.500 threshold 0.502 blending 68 alpha factor 1.000',
+  'extras fog 81 4.000 6.000 808080 culling 162',
+  'extras morph 1 0.500 target 441',
+  'shown extras',
 ];
 
 const PROGRAMS: [string, RegExp, string[]][] = [
   ['M3gRetained', /^shown deform$/, RETAINED_LINES],
   ['M3gPick', /^shown pick$/, PICK_LINES],
-  ['M3gLoader', /^shown scene1000$/, LOADER_LINES],
+  ['M3gLoader', /^shown extras$/, LOADER_LINES],
 ];
 
 describe.each(FLAVOURS)('M3G programs (%s)', (flavour) => {

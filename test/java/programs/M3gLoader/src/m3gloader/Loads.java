@@ -6,13 +6,17 @@ import java.io.InputStream;
 
 import javax.microedition.m3g.Background;
 import javax.microedition.m3g.Camera;
+import javax.microedition.m3g.CompositingMode;
+import javax.microedition.m3g.Fog;
 import javax.microedition.m3g.Group;
 import javax.microedition.m3g.Image2D;
 import javax.microedition.m3g.IndexBuffer;
 import javax.microedition.m3g.Light;
 import javax.microedition.m3g.Loader;
 import javax.microedition.m3g.Mesh;
+import javax.microedition.m3g.MorphingMesh;
 import javax.microedition.m3g.Object3D;
+import javax.microedition.m3g.Sprite3D;
 import javax.microedition.m3g.Texture2D;
 import javax.microedition.m3g.World;
 
@@ -27,6 +31,40 @@ final class Loads {
         swatch();
         tile();
         errors();
+        return world;
+    }
+
+    /** Loads extras.m3g and prints what its objects hold; gives its World, or null when it did not load. */
+    static World extras() {
+        Object3D[] roots;
+        try {
+            roots = Loader.load("/m3gloader/extras.m3g");
+        } catch (IOException e) {
+            System.out.println("extras " + e);
+            return null;
+        }
+        System.out.println("extras roots " + describe(roots));
+        World world = (World) roots[0];
+        Background background = world.getBackground();
+        System.out.println("extras background " + hex(background.getColor()) + " modes " + background.getImageModeX() + " "
+                + background.getImageModeY() + " crop " + background.getCropX() + " " + background.getCropY() + " "
+                + background.getCropWidth() + " " + background.getCropHeight() + " image " + background.getImage().getWidth());
+        Sprite3D sprite = (Sprite3D) world.find(423);
+        CompositingMode compositing = sprite.getAppearance().getCompositingMode();
+        float[] scale = new float[3];
+        sprite.getScale(scale);
+        System.out.println("extras sprite scaled " + sprite.isScaled() + " crop " + sprite.getCropX() + " " + sprite.getCropY() + " "
+                + sprite.getCropWidth() + " " + sprite.getCropHeight() + " scale " + f(scale[0]) + " threshold "
+                + f(compositing.getAlphaThreshold()) + " blending " + compositing.getBlending() + " alpha factor "
+                + f(sprite.getAlphaFactor()));
+        Mesh quad = (Mesh) world.find(435);
+        Fog fog = quad.getAppearance(0).getFog();
+        System.out.println("extras fog " + fog.getMode() + " " + f(fog.getNearDistance()) + " " + f(fog.getFarDistance()) + " "
+                + hex(fog.getColor()) + " culling " + quad.getAppearance(0).getPolygonMode().getCulling());
+        MorphingMesh morphed = (MorphingMesh) world.find(442);
+        float[] weights = new float[morphed.getMorphTargetCount()];
+        morphed.getWeights(weights);
+        System.out.println("extras morph " + weights.length + " " + list(weights) + " target " + morphed.getMorphTarget(0).getUserID());
         return world;
     }
 

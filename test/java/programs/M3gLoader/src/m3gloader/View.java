@@ -5,7 +5,10 @@ import javax.microedition.lcdui.Graphics;
 import javax.microedition.m3g.Graphics3D;
 import javax.microedition.m3g.World;
 
-/** Runs the Loads checks, then animates the loaded world to each time of TIMES and shows it ("shown sceneTIME"). */
+/**
+ * Runs the Loads checks, then animates the loaded world to each time of TIMES and shows it ("shown sceneTIME"),
+ * then loads and shows the world of extras.m3g ("shown extras").
+ */
 class View extends Canvas implements Runnable {
     static final int[] TIMES = {0, 1000};
 
@@ -34,6 +37,18 @@ class View extends Canvas implements Runnable {
             repaint();
             serviceRepaints();
             System.out.println("shown scene" + TIMES[i]);
+        }
+        World extras = null;
+        try {
+            extras = Loads.extras();
+        } catch (RuntimeException e) {
+            System.out.println("extras threw " + e);
+        }
+        if (extras != null) {
+            world = extras;
+            repaint();
+            serviceRepaints();
+            System.out.println("shown extras");
         }
     }
 

@@ -171,7 +171,27 @@ export function loadResourceImage(thread: JThread, name: string | null): JObject
   if (!bytes) vm.throwNew('java/io/IOException', 'Image not found: ' + name);
   const image = decodeImageBytes(thread, bytes, 0, bytes.length);
   cache.set(path, image);
+  if (isPng(bytes)) pngResources.set(imageOf(image).surface, path);
   return image;
+}
+
+/** The surfaces of PNG resource images, with their paths: a snapshot saves the path, not the pixels. */
+const pngResources = new WeakMap<Surface, string>();
+
+/** The path of the PNG resource whose pixels the surface holds, or undefined. */
+export function pngResourceOf(surface: Surface): string | undefined {
+  return pngResources.get(surface);
+}
+
+/** A new surface with the pixels of a PNG resource, decoded again; undefined when the resource is gone or no PNG. */
+export function pngResourceSurface(vm: VM, path: string): Surface | undefined {
+  const bytes = vm.jar?.get(path);
+  if (!bytes || !isPng(bytes)) return undefined;
+  const png = decodePng(bytes);
+  const surface = makeCanvas(vm.platform, png.width, png.height);
+  putRGBA(surface, png.width, png.height, png.data);
+  pngResources.set(surface, path);
+  return surface;
 }
 
 /** An immutable image of the w × h region at (x, y) under the transform (h × w for the quarter turns). */

@@ -6,6 +6,7 @@
 import { hostOf } from '../../host.ts';
 import { contextOfState, contextState, type ContextState } from '../../lcdui/drawing.ts';
 import { Measurer, measurerOf } from '../../lcdui/fonts.ts';
+import { pngResourceOf, pngResourceSurface } from '../../lcdui/images.ts';
 import { ctxOf, isEngineSurface, makeCanvas, NullSurface, surfaceOfContext } from '../../lcdui/surface.ts';
 import type { Context2D, Surface } from '../../platform/platform.ts';
 import type { VM } from '../../vm/vm.ts';
@@ -13,8 +14,12 @@ import { registerStateCodec } from '../registry.ts';
 
 type ScreenName = 'canvas' | 'front';
 
-/** A surface's saved form: one of the screen's, or the size and RGBA rows of its own (none for a null surface). */
-type SurfaceData = { screen: ScreenName } | { w: number; h: number; rgba: Uint8Array | null };
+/**
+ * A surface's saved form: one of the screen's; a PNG resource's path (its
+ * pixels are decoded again from the same JAR); or the size and RGBA rows of
+ * its own (none for a null surface).
+ */
+type SurfaceData = { screen: ScreenName } | { png: string; w: number; h: number } | { w: number; h: number; rgba: Uint8Array | null };
 
 function screenNameOf(vm: VM, surface: Surface): ScreenName | null {
   const screen = hostOf(vm)?.screen;
@@ -44,6 +49,7 @@ function isSurfaceData(data: unknown): data is SurfaceData {
   if (typeof data !== 'object' || data === null) return false;
   const record = data as Record<string, unknown>;
   if (record.screen === 'canvas' || record.screen === 'front') return true;
+  if (typeof record.png === 'string') return true;
   const sized = Number.isInteger(record.w) && Number.isInteger(record.h) && (record.w as number) > 0 && (record.h as number) > 0;
   return sized && (record.rgba === null || record.rgba instanceof Uint8Array);
 }
@@ -54,6 +60,11 @@ function loadSurface(data: unknown, vm: VM): Surface {
     const screen = hostOf(vm)?.screen;
     if (!screen) throw new Error('This state needs a game screen.');
     return screen[data.screen];
+  }
+  if ('png' in data) {
+    const surface = pngResourceSurface(vm, data.png);
+    if (!surface || surface.width !== data.w || surface.height !== data.h) throw new Error('This state file is damaged.');
+    return surface;
   }
   const surface = makeCanvas(vm.platform, data.w, data.h);
   writePixels(surface, data.rgba);
@@ -66,6 +77,8 @@ registerStateCodec<Surface>({
   save(surface, vm): SurfaceData {
     const screen = screenNameOf(vm, surface);
     if (screen !== null) return { screen };
+    const png = pngResourceOf(surface);
+    if (png !== undefined) return { png, w: surface.width, h: surface.height };
     return { w: surface.width, h: surface.height, rgba: readPixels(surface) };
   },
   load: loadSurface,

@@ -24,10 +24,13 @@ import javax.microedition.m3g.VertexBuffer;
  * The immediate-mode scenes, one a frame: a lit textured cube turned in
  * three steps, blended quads over a checkered wall, quads fading into fog,
  * culled triangles, two triangles that cut through each other, and the
- * scenes of More.
+ * scenes of More, Targets, Shading and Misc.
  */
 class Scenes extends Canvas implements Runnable {
-    static final String[] NAMES = {"cube", "turn1", "turn2", "blend", "fog", "cull", "depth", "lights", "sprites", "clip", "alpha", "textures", "targets", "floor", "shading", "misc"};
+    static final String[] NAMES = {
+        "cube", "turn1", "turn2", "blend", "fog", "cull", "depth", "lights", "sprites", "clip", "alpha", "textures", "targets",
+        "floor", "shading", "misc",
+    };
     private static final int BACKGROUND = 0xff203040;
     private static final int FOG = 0xffa0b0c0;
 
@@ -96,54 +99,66 @@ class Scenes extends Canvas implements Runnable {
     }
 
     private void draw(int shown) {
+        String name = NAMES[shown];
         float aspect = (float) getWidth() / getHeight();
-        if (NAMES[shown].equals("clip")) {
+        if (name.equals("clip")) {
             g3d.setViewport(8, 8, 80, 80);
             aspect = 1;
         }
-        if (NAMES[shown].equals("cull")) {
+        if (name.equals("cull")) {
             camera.setParallel(8, aspect, 1, 100);
         } else {
             camera.setPerspective(60, aspect, 1, 100);
         }
         g3d.setCamera(camera, cameraAt);
-        background.setColor(NAMES[shown].equals("fog") || NAMES[shown].equals("floor") ? FOG : BACKGROUND);
-        if (NAMES[shown].equals("sprites")) {
-            g3d.clear(More.checkerBackground());
-        } else if (NAMES[shown].equals("misc")) {
-            g3d.clear(Misc.borderedBackground(BACKGROUND));
-        } else {
-            g3d.clear(background);
-        }
+        g3d.clear(backgroundFor(name));
         g3d.resetLights();
         if (shown <= 2) {
             drawCube(shown);
-        } else if (shown == 7) {
-            More.lights(g3d);
-        } else if (shown == 8) {
-            More.sprites(g3d);
-        } else if (shown == 9) {
+        } else if (name.equals("clip")) {
             drawCube(0);
-        } else if (shown == 10) {
-            More.alpha(g3d, quadStrip);
-        } else if (shown == 11) {
-            Targets.drawTextures(g3d, quadStrip);
-        } else if (shown == 12) {
-            targets.drawTargets(g3d, quadStrip);
-        } else if (shown == 13) {
-            Targets.drawFloor(g3d, FOG);
-        } else if (shown == 14) {
-            Shading.draw(g3d);
-        } else if (shown == 15) {
-            Misc.draw(g3d, quadStrip);
-        } else if (shown == 3) {
-            drawBlend();
-        } else if (shown == 4) {
-            drawFog();
-        } else if (shown == 5) {
-            drawCull();
         } else {
+            drawScene(name);
+        }
+    }
+
+    private Background backgroundFor(String name) {
+        if (name.equals("sprites")) {
+            return More.checkerBackground();
+        }
+        if (name.equals("misc")) {
+            return Misc.borderedBackground(BACKGROUND);
+        }
+        background.setColor(name.equals("fog") || name.equals("floor") ? FOG : BACKGROUND);
+        return background;
+    }
+
+    /** The scenes after the cube's, by name. */
+    private void drawScene(String name) {
+        if (name.equals("blend")) {
+            drawBlend();
+        } else if (name.equals("fog")) {
+            drawFog();
+        } else if (name.equals("cull")) {
+            drawCull();
+        } else if (name.equals("depth")) {
             drawDepth();
+        } else if (name.equals("lights")) {
+            More.lights(g3d);
+        } else if (name.equals("sprites")) {
+            More.sprites(g3d);
+        } else if (name.equals("alpha")) {
+            More.alpha(g3d, quadStrip);
+        } else if (name.equals("textures")) {
+            Targets.drawTextures(g3d, quadStrip);
+        } else if (name.equals("targets")) {
+            targets.drawTargets(g3d, quadStrip);
+        } else if (name.equals("floor")) {
+            Targets.drawFloor(g3d, FOG);
+        } else if (name.equals("shading")) {
+            Shading.draw(g3d);
+        } else {
+            Misc.draw(g3d, quadStrip);
         }
     }
 

@@ -150,7 +150,11 @@ class Variants implements CompiledCode {
         else args.push(value);
         locals[i] = undefined;
       }
-      return call(thread, frame, budget, depth ?? 0, ...args);
+      const height = thread.frames.length;
+      budget = call(thread, frame, budget, depth ?? 0, ...args);
+      // The direct call pops its frame when it returns, and leaves it (and maybe more) when it stops.
+      if (thread.frames.length < height) thread.returned = true;
+      return budget;
     };
   }
 
@@ -166,7 +170,10 @@ class Variants implements CompiledCode {
         const value = kind === 'J' ? new values.JLong(args[at++] as number, args[at++] as number) : args[at++]!;
         if (slots[i] === kind) frame.locals[i] = value;
       }
-      return this.run(thread, frame, budget, depth);
+      budget = this.run(thread, frame, budget, depth);
+      // A direct caller sees the return in the frames: the flag is the interpreter's.
+      thread.returned = false;
+      return budget;
     };
   }
 
@@ -740,7 +747,7 @@ class Emitter {
         ? 'return function call(' + ['thread', 'frame', 'budget', 'depth', ...this.directParameters()].join(', ') + ') {'
         : 'return function run(thread, frame, budget, depth) {',
       // A frame a direct call made has clean slots when it returns: they are written only where the function stops.
-      'const L = frame.locals, S = frame.stack, rc = cls.rc, release = ' + (direct ? 'keepClean' : 'keepSpare') + ';',
+      'const L = frame.locals, S = frame.stack, rc = cls.rc, release = ' + (direct ? 'keepClean' : 'keepSpare') + ', flagReturn = ' + !direct + ';',
       direct ? '' : 'depth |= 0;',
       'let pc = frame.pc;',
       declarations.length > 0 ? 'let ' + declarations.join(', ') + ';' : '',
@@ -1169,7 +1176,8 @@ class Emitter {
         return this.emit(
           'pc = ' + pc + '; if (frame.lock !== null) exitMon(thread, frame.lock);',
           'thread.frames.pop(); release(frame);',
-          'thread.returnValue = ' + value + '; thread.returned = true;',
+          // A direct caller sees the return in the frames; the interpreter by the flag.
+          'thread.returnValue = ' + value + '; if (flagReturn) thread.returned = true;',
           'return budget;',
         );
       }
@@ -1280,6 +1288,7 @@ class Emitter {
     }
     const receiver = kind === 0 ? 'null' : this.use('s', 'A', base);
     const pending = this.pendingStop(next, { stack: state.stack.slice(0, base), locals: state.locals });
+    const resultLine = result === '' ? '' : write(result[0]!, this.use('s', result[0]!, base), 'thread.returnValue');
     this.emit(
       'pc = ' + pc + ';',
       '{ const t = directTarget(thread, rc[' + index + '], ' + kind + ', ' + receiver + ', depth);',
@@ -1288,17 +1297,18 @@ class Emitter {
       'frame.pc = ' + next + '; frame.inCall = true; const n = thread.frames.length;',
       'const callee = takeFrame(t); thread.frames.push(callee);',
       'budget = t.compiled.direct(' + ['thread', 'callee', 'budget', 'depth + 1', ...parameters].join(', ') + ');',
-      'thread.returned = false;',
       'if (thread.frames.length !== n) ' + pending,
       'frame.inCall = false;',
+      // A compiled callee that returned did not block or yield: it would have stopped there.
+      resultLine,
       '} else {',
       'budget = invoke(thread, frame, rc[' + index + '], ' + kind + ', ' + next + ', budget, [' + argSlots.join(', ') + '], depth);',
       'if (thread.callStatus === ' + CALL_REFUSED + ') ' + this.stop(pc),
       'if (thread.callStatus === ' + CALL_PENDING + ') ' + pending,
+      resultLine,
+      'if (thread.blocker !== null || thread.yieldNow) ' + this.stop(next, 0),
       '} }',
     );
-    if (result !== '') this.emit(write(result[0]!, this.use('s', result[0]!, base), 'thread.returnValue'));
-    this.emit('if (thread.blocker !== null || thread.yieldNow) ' + this.stop(next, 0));
   }
 
   private increment(index: number, amount: number): void {

@@ -128,6 +128,13 @@ describe('library state through a snapshot', () => {
     expect(loaded.host).toContain('screen');
   });
 
+  it("an Alert's pending timeout dismisses it after the load at its time", () => {
+    const { after } = roundTrip('alert', 700, 1800);
+    const form = after.find((line) => line.endsWith('showing form'))!;
+    expect(Number(form.split(' ')[0])).toBeGreaterThanOrEqual(1500);
+    expect(Number(form.split(' ')[0])).toBeLessThanOrEqual(1750);
+  });
+
   it('a full-screen Canvas keeps its soft labels and commands; the host hears them again, the game hears nothing', () => {
     const { after, loaded } = roundTrip('canvas', 650, 2000, (emulator) => press(emulator, KEY.five, KEY.leftSoft, KEY.rightSoft));
     expect(after.filter((line) => /showNotify|sizeChanged/.test(line))).toEqual([]);

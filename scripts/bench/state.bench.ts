@@ -3,6 +3,8 @@
 // objects shaped like a game's: screen buffers, level data, a tile map and
 // many small objects), against JSON.stringify and JSON.parse of a plain
 // structure with the same values, in the same run.
+import fs from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { Emulator } from '../../web/engine/emulator.ts';
 import type { JArray, JObject } from '../../web/engine/vm/heap.ts';
 import type { VM } from '../../web/engine/vm/vm.ts';
@@ -11,6 +13,8 @@ import { fakePlatformWithSurfaces } from '../../test/util/platform.ts';
 import { type Benchmark, timeIt } from './harness.ts';
 
 const JAR = readFixture('StateProbe', 'ecj');
+/** A real game of ours, for the size and times of its snapshot after some play. */
+const REAL_GAME = fileURLToPath(new URL('../../web/games/free/nova.jar', import.meta.url));
 const ROUNDS = 12;
 
 function quietEmulator(): Emulator {
@@ -79,6 +83,31 @@ function timeLoads(snapshot: Uint8Array): number {
   return best;
 }
 
+/** Our Nova after three seconds of play with keys: its snapshot's size and best save and load times. */
+function realGameNote(): string {
+  if (!fs.existsSync(REAL_GAME)) return 'nova.jar not built';
+  const jarBytes = new Uint8Array(fs.readFileSync(REAL_GAME));
+  const make = () => new Emulator({ jarBytes, platform: fakePlatformWithSurfaces(), log: () => {}, warn: () => {} });
+  const played = make();
+  played.start();
+  const platform = played.vm.clock.host as ReturnType<typeof fakePlatformWithSurfaces>;
+  for (let t = 0; t < 3000; t += 10) {
+    if (t % 700 === 0) played.keyDown(t % 1400 === 0 ? -5 : -4);
+    if (t % 700 === 300) played.keyUp(t % 1400 === 300 ? -5 : -4);
+    platform.advance(10);
+  }
+  const bytes = played.saveState();
+  const save = timeIt(() => played.saveState(), 0.5, 5);
+  let load = Infinity;
+  for (let round = 0; round < ROUNDS; round++) {
+    const target = make();
+    const start = performance.now();
+    target.loadState(bytes);
+    load = Math.min(load, (performance.now() - start) / 1000);
+  }
+  return `nova.jar after 3 s of play: snapshot ${(bytes.length / 1024).toFixed(0)} KiB, save ${(save * 1000).toFixed(1)} ms, load ${(load * 1000).toFixed(1)} ms`;
+}
+
 const game = playedGame();
 const reference = plainCopy(game.vm.lib('bench.heap', () => gameHeap(game.vm)));
 const snapshot = game.saveState();
@@ -102,7 +131,7 @@ export const benchmarks: Benchmark[] = [
       reference: 'JSON.parse',
       ours: { seconds: timeLoads(snapshot) },
       theirs: { seconds: timeIt(() => JSON.parse(json), 1, 5) },
-      note: 'goal under 100 ms',
+      note: 'goal under 100 ms; ' + realGameNote(),
     }),
   },
 ];

@@ -221,6 +221,8 @@ const RETAINED_LINES = [
   'morph 2 0.500 0.250 animated 0.100 0.900',
   'skin 12 first 0 last 11 weight 1.000 skeleton parent is mesh true',
   'duplicate group 1 new child true parent is copy true found copy true user object tag',
+  // Aimed at (5, 0, 0) the Z axis points along x; parallel to a Z axis turned a quarter about x it points down.
+  'align origin z 1.000 0.000 0.000 0.000 z axis z 0.000 -1.000 0.000 0.000 target 148 reference turned true y 144',
   // The spinner SLERPs to a half turn at 2 s and holds it; the cube's controller runs at twice the world's speed.
   't0 spinner 0.000 cube at 0.000 0.000 0.000 positions 0.000 0.000',
   'shown t0',

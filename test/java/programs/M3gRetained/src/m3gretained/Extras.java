@@ -10,12 +10,14 @@ import javax.microedition.m3g.MorphingMesh;
 import javax.microedition.m3g.Node;
 import javax.microedition.m3g.Object3D;
 import javax.microedition.m3g.SkinnedMesh;
+import javax.microedition.m3g.Transform;
 import javax.microedition.m3g.VertexBuffer;
 
 /**
  * Animation beyond the world's two tracks, printed at fixed times: looping,
  * step and spline interpolation, an active interval, blended weights, a
- * controller's reference point; morph weights, skinning and duplicates.
+ * controller's reference point; morph weights, skinning, duplicates and
+ * alignment.
  */
 final class Extras {
     private Extras() {
@@ -31,6 +33,36 @@ final class Extras {
         morph();
         skin();
         duplicate();
+        align();
+    }
+
+    /** A node's Z axis aimed at another node's origin, then made parallel to a turned node's Z axis. */
+    private static void align() {
+        Group world = new Group();
+        Group node = new Group();
+        Group target = new Group();
+        target.setTranslation(5, 0, 0);
+        Group turned = new Group();
+        turned.setOrientation(90, 1, 0, 0);
+        world.addChild(node);
+        world.addChild(target);
+        world.addChild(turned);
+        node.setAlignment(target, Node.ORIGIN, null, Node.NONE);
+        node.align(null);
+        String atOrigin = zAxis(node);
+        node.setAlignment(turned, Node.Z_AXIS, null, Node.NONE);
+        node.align(null);
+        System.out.println("align origin z " + atOrigin + " z axis z " + zAxis(node) + " target " + node.getAlignmentTarget(Node.Z_AXIS)
+                + " reference turned " + (node.getAlignmentReference(Node.Z_AXIS) == turned) + " y " + node.getAlignmentTarget(Node.Y_AXIS));
+    }
+
+    /** The node's Z axis in its parent's coordinates. */
+    private static String zAxis(Node node) {
+        Transform t = new Transform();
+        node.getCompositeTransform(t);
+        float[] z = {0, 0, 1, 0};
+        t.transform(z);
+        return Texts.list(z);
     }
 
     /** 0 to 10 in x at 1 s, and back to 0 at 2 s as the loop closes. */

@@ -131,6 +131,7 @@ const IMMEDIATE_SCENES = [
   'probe world without camera: IllegalStateException',
   'probe null node: NullPointerException',
   'lights 2 mode 129',
+  'camera same true at 0.000 0.000 5.000 depth range 0.250 0.750 out of range IAE',
   'shown cube',
   'shown turn1',
   'shown turn2',

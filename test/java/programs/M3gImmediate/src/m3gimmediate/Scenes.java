@@ -90,6 +90,9 @@ class Scenes extends Canvas implements Runnable {
                 Probes.printBound(g3d, g);
             }
             draw(shown);
+            if (shown == 0) {
+                printState();
+            }
         } finally {
             g3d.releaseTarget();
         }
@@ -120,6 +123,26 @@ class Scenes extends Canvas implements Runnable {
         } else {
             drawScene(name);
         }
+    }
+
+    /** What Graphics3D hands back of the camera and depth range it was given, after the first frame is drawn. */
+    private void printState() {
+        Transform at = new Transform();
+        float[] m = new float[16];
+        boolean same = g3d.getCamera(at) == camera;
+        at.get(m);
+        g3d.setDepthRange(0.25f, 0.75f);
+        String range = Checks.f(g3d.getDepthRangeNear()) + " " + Checks.f(g3d.getDepthRangeFar());
+        String refused;
+        try {
+            g3d.setDepthRange(1.5f, 0);
+            refused = "accepted";
+        } catch (IllegalArgumentException e) {
+            refused = "IAE";
+        }
+        g3d.setDepthRange(0, 1);
+        System.out.println("camera same " + same + " at " + Checks.f(m[3]) + " " + Checks.f(m[7]) + " " + Checks.f(m[11])
+                + " depth range " + range + " out of range " + refused);
     }
 
     private Background backgroundFor(String name) {

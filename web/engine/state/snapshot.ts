@@ -5,6 +5,7 @@ import type { Emulator } from '../emulator.ts';
 import type { KeyFamily } from '../keyFamilies.ts';
 import type { ClassInfo } from '../vm/classes.ts';
 import type { JObject } from '../vm/heap.ts';
+import { reserveThreadId } from '../vm/threads.ts';
 import type { VM } from '../vm/vm.ts';
 import { ByteReader, ByteWriter } from './bytes.ts';
 import { DAMAGED, openSnapshot, packSnapshot } from './container.ts';
@@ -78,6 +79,7 @@ function readRoot(vm: VM, body: Uint8Array, tokens: object[]): SnapshotRoot {
   restoreClassTable(vm, readClassTable(input));
   const graph = new GraphDecoder(input, vm, tokens, vmLookup(vm)).root();
   if (!input.done) throw new Error('bytes after the graph');
+  for (const thread of graph.threads) reserveThreadId(thread.id);
   vm.heap.charge(vm, graph.heapBytes);
   return graph.root as SnapshotRoot;
 }

@@ -65,6 +65,11 @@ export type AnyFrame = Frame | RoutineFrame;
 /** Thread ids come from one counter for the whole program. */
 let nextThreadId = 1;
 
+/** Moves the counter past an id that a loaded snapshot brought back, so threads made later never share it. */
+export function reserveThreadId(id: number): void {
+  if (id >= nextThreadId) nextThreadId = id + 1;
+}
+
 export class JThread {
   readonly id = nextThreadId++;
   /** The frame stack; the top frame runs. */

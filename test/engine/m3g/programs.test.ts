@@ -254,6 +254,8 @@ const PICK_LINES = [
   'ray E hit 70 distance 5.000 submesh 0 normal 0.000 0.000 1.000',
   // Distances are in units of the direction's length.
   'ray B long direction hit 20 distance 6.000 submesh 0 normal 0.000 0.000 1.000',
+  // A scaled group does not scale the distance, which is along the ray given.
+  'ray F in scaled group hit 90 distance 13.000 submesh 0 normal 0.000 0.000 1.000',
   'ray D group not pickable miss',
   'ray D from G true 40',
   'camera no intersection true',

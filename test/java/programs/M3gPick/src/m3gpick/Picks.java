@@ -18,7 +18,8 @@ import javax.microedition.m3g.World;
  * z = 0 on the left with C (30, scope 2) right behind it at z = -1, the
  * textured B (20) on the right at z = -2, D (40) in a group G (50) moved
  * up by 3, and E (70) in a group H (60) moved down by 3 and turned a
- * quarter about the vertical so that it faces +x. Near plane 1, far 11.
+ * quarter about the vertical so that it faces +x, and F (90), a unit quad
+ * in a group K (80) at (-4, 0, -3) scaled by 2. Near plane 1, far 11.
  */
 final class Picks {
     final World world = new World();
@@ -28,6 +29,7 @@ final class Picks {
     private final Mesh c = quad(-2, -1, -0.5f, 1, -1, 30, false);
     private final Group g = new Group();
     private final Group h = new Group();
+    private final Group k = new Group();
 
     Picks() {
         Background background = new Background();
@@ -51,6 +53,11 @@ final class Picks {
         h.setOrientation(90, 0, 1, 0);
         h.addChild(quad(-0.5f, -0.5f, 0.5f, 0.5f, 0, 70, false));
         world.addChild(h);
+        k.setUserID(80);
+        k.setTranslation(-4, 0, -3);
+        k.setScale(2, 2, 2);
+        k.addChild(quad(-0.5f, -0.5f, 0.5f, 0.5f, 0, 90, false));
+        world.addChild(k);
     }
 
     void print() {
@@ -68,6 +75,7 @@ final class Picks {
         System.out.println("ray D " + ray(-1, 0, 3, 10, 0, 0, -1, ri, false));
         System.out.println("ray E " + ray(-1, 5, -3, 0.25f, -1, 0, 0, ri, false));
         System.out.println("ray B long direction " + ray(-1, 1.5f, 0, 10, 0, 0, -2, ri, false));
+        System.out.println("ray F in scaled group " + ray(-1, -4, 0.5f, 10, 0, 0, -1, ri, false));
         g.setPickingEnable(false);
         System.out.println("ray D group not pickable " + ray(-1, 0, 3, 10, 0, 0, -1, ri, false));
         g.setPickingEnable(true);

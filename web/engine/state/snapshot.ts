@@ -7,7 +7,7 @@ import type { ClassInfo } from '../vm/classes.ts';
 import type { JObject } from '../vm/heap.ts';
 import { reserveThreadId } from '../vm/threads.ts';
 import type { VM } from '../vm/vm.ts';
-import { ByteReader, ByteWriter } from './bytes.ts';
+import { ByteReader } from './bytes.ts';
 import { DAMAGED, openSnapshot, packSnapshot } from './container.ts';
 import { GraphDecoder } from './decoder.ts';
 import { GraphEncoder } from './encoder.ts';

@@ -143,3 +143,38 @@ export function nest(layout: Layout, block: (start: number, jump: (target: numbe
   };
   return tree(layout.root);
 }
+
+/**
+ * The blocks of the innermost loop around a block, the loops being those of
+ * the method entered at its start: the loop's head and the blocks that reach
+ * a jump back to it without passing it. A function for an entry other than
+ * the method's start covers that loop only, so the code of a hot loop is not
+ * made again for every entry in it (the interpreter runs on from where the
+ * loop is left, into the function of the loop around); null for a block in no
+ * loop, whose function covers all it reaches.
+ */
+export function loopAround(successors: ReadonlyMap<number, readonly number[]>, root: number): Set<number> | null {
+  const base = layoutFrom(successors, 0);
+  if (base === null) return null;
+  const predecessors = new Map<number, number[]>();
+  for (const [block, targets] of successors) {
+    for (const target of targets) {
+      const list = predecessors.get(target);
+      if (list) list.push(block);
+      else predecessors.set(target, [block]);
+    }
+  }
+  let innermost: Set<number> | null = null;
+  for (const head of base.loopHeads) {
+    const body = new Set<number>([head]);
+    const work = (predecessors.get(head) ?? []).filter((block) => base.rpo.get(block)! >= base.rpo.get(head)!);
+    while (work.length > 0) {
+      const block = work.pop()!;
+      if (body.has(block) || !base.rpo.has(block)) continue;
+      body.add(block);
+      work.push(...(predecessors.get(block) ?? []));
+    }
+    if (body.has(root) && (innermost === null || body.size < innermost.size)) innermost = body;
+  }
+  return innermost;
+}

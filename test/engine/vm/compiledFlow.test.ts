@@ -1,0 +1,107 @@
+// The compile tier's layout of control flow: blocks nested as loops and
+// labelled blocks (or, where they do not nest, the function that starts
+// anywhere), budget checks at loop heads and after calls, direct calls and
+// their frames. Compiled and interpreted runs must not be told apart: same
+// results, and the same instruction at the end of every turn, exceptions and
+// calls included.
+import { describe, expect, it } from 'vitest';
+import { layoutFrom } from '../../../web/engine/vm/compile/structure.ts';
+import { execute } from '../../../web/engine/vm/scheduler.ts';
+import type { Frame } from '../../../web/engine/vm/threads.ts';
+import type { Instruction } from '../../util/classWriter.ts';
+import { callStatic, ConstantPool, staticMethod, testVM } from './harness.ts';
+
+describe('the layout of blocks', () => {
+  const graph = (edges: Record<number, number[]>) => new Map(Object.entries(edges).map(([block, targets]) => [Number(block), targets]));
+
+  it.each<[string, Record<number, number[]>, { loops: number[]; merges: number[] } | null]>([
+    ['a diamond', { 0: [1, 2], 1: [3], 2: [3], 3: [] }, { loops: [], merges: [3] }],
+    ['a loop with its test at the bottom', { 0: [2], 1: [2], 2: [1, 3], 3: [] }, { loops: [2], merges: [] }],
+    ['nested loops', { 0: [1], 1: [2, 4], 2: [2, 3], 3: [1], 4: [] }, { loops: [1, 2], merges: [] }],
+    ['a branch taken twice to one block', { 0: [1, 1], 1: [] }, { loops: [], merges: [1] }],
+    ['a loop entered in two places', { 0: [1, 2], 1: [2], 2: [1, 3], 3: [] }, null],
+  ])('%s', (_name, edges, expected) => {
+    const layout = layoutFrom(graph(edges), 0);
+    if (expected === null) return expect(layout).toBeNull();
+    expect([...layout!.loopHeads].sort()).toEqual(expected.loops);
+    expect([...layout!.merges].sort()).toEqual(expected.merges);
+  });
+});
+
+/** Both tiers' states at the end of each of a few turns of a thread running T.f()V. */
+function turnEnds(classes: Parameters<typeof testVM>[0], budget: number, turns: number): unknown[][] {
+  return [0, Infinity].map((compileThreshold) => {
+    const t = testVM(classes, { compileThreshold });
+    const thread = t.vm.makeThread();
+    t.vm.pushInvoke(thread, t.vm.loadClass('T').methods.get('f()V')!, []);
+    const seen: unknown[] = [];
+    for (let turn = 0; turn < turns; turn++) {
+      execute(t.vm, thread, budget);
+      const top = thread.frames.at(-1) as Frame;
+      const bottom = thread.frames[0] as Frame;
+      seen.push([thread.frames.length, top.method.name, top.pc, bottom.locals[0], bottom.locals[1]]);
+    }
+    return seen;
+  });
+}
+
+describe('turns in compiled code', () => {
+  // for (i = 0;; i++) try { sum += quarter(i); } catch (ArithmeticException e) { sum += 7; }
+  // where quarter(i) is 100 / (i & 3): a call that throws every fourth time.
+  const pool = new ConstantPool();
+  const quarter = pool.methodref('T', 'quarter', '(I)I');
+  const throwing: Instruction[] = [
+    'iconst_0', 'istore_0', 'iconst_0', 'istore_1',
+    'Loop:', 'Try:', 'iload_0', ['invokestatic', quarter], 'iload_1', 'iadd', 'istore_1', 'TryEnd:', ['goto', 'Next'],
+    'Catch:', 'pop', ['iinc', 1, 7],
+    'Next:', ['iinc', 0, 1], ['goto', 'Loop'],
+  ];
+  const classes = [{
+    name: 'T',
+    pool,
+    methods: [
+      staticMethod('quarter', '(I)I', [['bipush', 100], 'iload_0', 'iconst_3', 'iand', 'idiv', 'ireturn']),
+      staticMethod('f', '()V', throwing, { handlers: [{ start: 'Try', end: 'TryEnd', handler: 'Catch', catchType: 'java/lang/ArithmeticException' }] }),
+    ],
+  }];
+
+  it.each([5, 13, 64, 301, 2000])('with calls and caught exceptions, a turn of %i instructions ends at the same instruction in both tiers', (budget) => {
+    const [compiled, interpreted] = turnEnds(classes, budget, 12);
+    expect(compiled).toEqual(interpreted);
+  });
+});
+
+describe('calls between compiled methods', () => {
+  it('recursion far deeper than compiled calls nest gives the interpreter’s result', () => {
+    // depth(n) = n == 0 ? 0 : depth(n - 1) + 1
+    const pool = new ConstantPool();
+    const depth = pool.methodref('T', 'depth', '(I)I');
+    const code: Instruction[] = ['iload_0', ['ifne', 'Deeper'], 'iconst_0', 'ireturn', 'Deeper:', 'iload_0', 'iconst_1', 'isub', ['invokestatic', depth], 'iconst_1', 'iadd', 'ireturn'];
+    for (const compileThreshold of [0, Infinity]) {
+      const t = testVM([{ name: 'T', pool, methods: [staticMethod('depth', '(I)I', code)] }], { compileThreshold });
+      // Twice: the second run reuses the frames the first one gave back.
+      expect(callStatic(t.vm, 'T', 'depth(I)I', [700])).toBe(700);
+      expect(callStatic(t.vm, 'T', 'depth(I)I', [650])).toBe(650);
+    }
+  });
+
+  it('a method whose loop is entered in two places runs compiled all the same', () => {
+    // Entered at A when the argument is not 0, at B when it is; A and B form one loop.
+    const code: Instruction[] = [
+      'iconst_0', 'istore_1', 'iload_0', ['ifeq', 'B'],
+      'A:', ['iinc', 1, 1], 'iload_1', ['bipush', 10], ['if_icmpge', 'End'],
+      'B:', ['iinc', 1, 2], 'iload_1', ['bipush', 10], ['if_icmplt', 'A'],
+      'End:', 'iload_1', 'ireturn',
+    ];
+    const results = [0, Infinity].map((compileThreshold) => {
+      const t = testVM([{ name: 'T', methods: [staticMethod('f', '(I)I', code)] }], { compileThreshold });
+      const values = [callStatic(t.vm, 'T', 'f(I)I', [0]), callStatic(t.vm, 'T', 'f(I)I', [1])];
+      const method = t.vm.loadClass('T').methods.get('f(I)I')!;
+      if (compileThreshold === 0) expect(method.compiled).toBeTruthy();
+      expect(t.warnings.filter((line) => line.startsWith('Not compiled'))).toEqual([]);
+      return values;
+    });
+    expect(results[0]).toEqual(results[1]);
+    expect(results[1]).toEqual([11, 10]);
+  });
+});

@@ -1,0 +1,29 @@
+// The functions and classes generated code calls, by the names it uses.
+import { JObject } from '../heap.ts';
+import { keepSpare, throwCast, throwDivide, throwIndex, throwNull } from '../interp.ts';
+import { EngineError, JThrow } from '../natives.ts';
+import { exitMon, tryEnter } from '../threads.ts';
+import * as values from '../values.ts';
+import { directTarget, invoke, keepClean, takeFrame } from './calls.ts';
+import { failed, stopped } from './saves.ts';
+
+/** What the generated code calls, by the names it uses. */
+export const HELPERS = {
+  ...values,
+  JObject,
+  JThrow,
+  EngineError,
+  tryEnter,
+  exitMon,
+  invoke,
+  directTarget,
+  takeFrame,
+  keepSpare,
+  keepClean,
+  stopped,
+  failed,
+  throwNull,
+  throwIndex,
+  throwDivide,
+  throwCast,
+};

@@ -1,0 +1,141 @@
+// A compiled method's functions: one per entry the frames start at, made
+// on first use, and the direct call that compiled callers use.
+import type { CompiledCode, Emitter } from '../compiler.ts';
+import type { MethodInfo } from '../classes.ts';
+import * as values from '../values.ts';
+import type { VM } from '../vm.ts';
+import { HELPERS } from './helpers.ts';
+import type { SavePlan } from './saves.ts';
+
+type Run = CompiledCode['run'];
+
+/** Functions made for one entry each before the method's remaining entries share one that can start anywhere. */
+const MAX_VARIANTS = 24;
+
+/**
+ * A method's compiled form: one function per entry the frames start at,
+ * made on first use, each laid out for the host's JIT from that entry; past
+ * a few, and where blocks do not nest, one function that starts anywhere.
+ */
+export class Variants implements CompiledCode {
+  readonly entries: Uint8Array;
+  private readonly byEntry: (Run | undefined)[];
+  private anywhere: Run | null = null;
+  private made = 0;
+  readonly run: Run = (thread, frame, budget, depth) => {
+    const run = this.byEntry[frame.pc] ?? this.variant(frame.pc);
+    return run(thread, frame, budget, depth);
+  };
+
+  constructor(
+    private readonly vm: VM,
+    private readonly method: MethodInfo,
+    private readonly emitter: Emitter,
+  ) {
+    const { kinds } = emitter;
+    this.entries = new Uint8Array(method.code!.length);
+    for (const start of kinds.blockStarts) if (kinds.before[start] !== undefined) this.entries[start] = 1;
+    this.byEntry = new Array<Run | undefined>(method.code!.length).fill(undefined);
+  }
+
+  /** The direct call, made at the first one: many compiled methods (a game's main loop) are never called so. */
+  direct: CompiledCode['direct'] = (thread, frame, budget, depth, ...args) => {
+    this.direct = this.nested() ?? this.viaFrame();
+    return this.direct(thread, frame, budget, depth, ...args);
+  };
+
+  /** The direct call with the blocks nested, made once; null where they do not nest. */
+  private nested(): CompiledCode['direct'] | null {
+    if (this.nestedCall === undefined) {
+      const source = this.emitter.structuredSource(0, true);
+      this.nestedCall = source === null ? null : (this.tryMake(source) as CompiledCode['direct'] | null);
+    }
+    return this.nestedCall;
+  }
+
+  private nestedCall: CompiledCode['direct'] | null | undefined = undefined;
+
+  /**
+   * The method's start as the interpreter enters it: the direct call, the
+   * arguments taken from the frame (whose slots it then clears, as the
+   * direct call expects), so one function serves both ways in.
+   */
+  private fromStart(call: CompiledCode['direct']): Run {
+    const slots = this.emitter.kinds.before[0]!.locals;
+    const argKinds = this.emitter.directKinds();
+    return (thread, frame, budget, depth) => {
+      const locals = frame.locals;
+      const args: values.JValue[] = [];
+      for (let i = 0; i < argKinds.length; i++) {
+        const kind = argKinds[i]!;
+        if (kind === '-') continue;
+        const value = slots[i] === kind ? locals[i] : undefined;
+        if (kind === 'J') args.push((value as values.JLong | undefined)?.hi ?? 0, (value as values.JLong | undefined)?.lo ?? 0);
+        else args.push(value);
+        locals[i] = undefined;
+      }
+      const height = thread.frames.length;
+      budget = call(thread, frame, budget, depth ?? 0, ...args);
+      // The direct call pops its frame when it returns, and leaves it (and maybe more) when it stops.
+      if (thread.frames.length < height) thread.returned = true;
+      return budget;
+    };
+  }
+
+  /** A direct call for a method whose blocks do not nest: the arguments go to the frame, and the function that starts anywhere runs it. */
+  private viaFrame(): CompiledCode['direct'] {
+    const slots = this.emitter.kinds.before[0]!.locals;
+    const argKinds = this.emitter.directKinds();
+    return (thread, frame, budget, depth, ...args) => {
+      let at = 0;
+      for (let i = 0; i < argKinds.length; i++) {
+        const kind = argKinds[i]!;
+        if (kind === '-') continue;
+        const value = kind === 'J' ? new values.JLong(args[at++] as number, args[at++] as number) : args[at++]!;
+        if (slots[i] === kind) frame.locals[i] = value;
+      }
+      budget = this.run(thread, frame, budget, depth);
+      // A direct caller sees the return in the frames: the flag is the interpreter's.
+      thread.returned = false;
+      return budget;
+    };
+  }
+
+  /** The function that starts at an entry, made now if need be. */
+  variant(entry: number): Run {
+    let run: Run | null = null;
+    const call = entry === 0 ? this.nested() : null;
+    if (call !== null) {
+      run = this.fromStart(call);
+    } else if (this.made < MAX_VARIANTS) {
+      const source = this.emitter.structuredSource(entry);
+      if (source !== null) run = this.tryMake(source);
+      this.made++;
+    }
+    run ??= this.anywhere ??= make(this.emitter, this.emitter.switchSource());
+    this.byEntry[entry] = run;
+    return run;
+  }
+
+  /** Nesting too deep for the host's parser leaves the entry to the function that starts anywhere. */
+  private tryMake(source: VariantSource): Run | null {
+    try {
+      return make(this.emitter, source);
+    } catch (failure) {
+      if (failure instanceof EvalError) throw failure;
+      this.vm.warnOnce('compile-nest:' + this.method.cls.name + '.' + this.method.key, 'Compiled without loops: ' + this.method.printable + ': ' + String(failure));
+      return null;
+    }
+  }
+}
+
+function make(emitter: Emitter, source: VariantSource): Run {
+  const factory = new Function('K', 'H', 'P', source.text) as (constants: unknown[], helpers: typeof HELPERS, plans: VariantSource['plans']) => Run;
+  return factory(emitter.constants, HELPERS, source.plans);
+}
+
+/** A function's source, and the plans of its stops by label. */
+export interface VariantSource {
+  readonly text: string;
+  readonly plans: readonly (SavePlan | undefined)[];
+}

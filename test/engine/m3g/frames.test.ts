@@ -223,6 +223,9 @@ const IMMEDIATE_CHECKS: [string, Check][] = [
       expect([faded.r, faded.g, faded.b].map((c, i) => near(c, [0x8f, 0x97, 0x9f][i]!, 6))).toEqual([true, true, true]);
       // The layer drawn last is the higher one, though it was added first.
       expect(rgbAt(frame, 104, 88)).toBe(0xff0000);
+      // Stretched after turning, the quad is lit by its normal under the inverse transpose: nearly full light.
+      const stretched = rgb(frame, 64, 88);
+      expect(Math.min(stretched.r, stretched.g, stretched.b)).toBeGreaterThan(0xe0);
     },
   ],
   [

@@ -17,7 +17,8 @@ import javax.microedition.m3g.VertexBuffer;
  * Lighting options and node state, under a white light shining from the
  * camera. Upper row: a quad turned away with two-sided lighting, the same
  * without it, a quad whose material tracks its vertex colours. Lower row: a
- * mesh at half alpha factor, and a group of two quads at one place whose
+ * mesh at half alpha factor, a quad stretched after turning (lit through
+ * the inverse transpose), and a group of two quads at one place whose
  * layers decide which is drawn last.
  */
 final class Shading {
@@ -43,6 +44,19 @@ final class Shading {
         faded.setAlphaFactor(0.5f);
         g3d.render(faded, at(-1.8f, -1.05f));
         g3d.render(layered(), at(1.8f, -1.05f));
+        g3d.render(quad(null), new TriangleStripArray(0, new int[] {4}), lit(false, false), stretched());
+    }
+
+    /**
+     * Narrowed, turned 45 degrees about the vertical, then stretched four times along x: its normal, carried
+     * by the inverse transpose, ends up nearly facing the light (the matrix itself would turn it away).
+     */
+    private static Transform stretched() {
+        Transform t = at(0, -1.05f);
+        t.postScale(4, 1, 1);
+        t.postRotate(45, 0, 1, 0);
+        t.postScale(0.35f, 1, 1);
+        return t;
     }
 
     /** A quad 1.6 by 1.5 around its origin facing +z, with normals, white unless coloured at the corners. */

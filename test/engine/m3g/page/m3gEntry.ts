@@ -32,7 +32,7 @@ async function runM3g(jarName: string, lastLine: string): Promise<M3gPageRun> {
   let finish: () => void = () => {};
   const finished = new Promise<void>((resolve, reject) => {
     finish = resolve;
-    setTimeout(() => reject(new Error(`no "${lastLine}" after 40 s; output: ${run.output.join(' | ')}`)), 20_000);
+    setTimeout(() => reject(new Error(`no "${lastLine}" after 40 s; output: ${run.output.join(' | ')}`)), 40_000);
   });
   const emulator: Emulator = new Emulator({
     jarBytes: new Uint8Array(await response.arrayBuffer()),

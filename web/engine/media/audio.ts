@@ -47,6 +47,15 @@ export interface SoundEnd {
 export type SoundEndRoutine = (vm: VM, args: readonly unknown[], handle: SoundHandle) => void;
 
 const endRoutines = new Map<string, SoundEndRoutine>();
+/** The sounds of each VM that play for the game, kept or not by the game (a player started and dropped plays on). */
+const liveSounds = new WeakMap<VM, Set<SoundHandle>>();
+
+/** The VM's sounds that play for the game, in the order they started. */
+export function playingSounds(vm: VM): Set<SoundHandle> {
+  let sounds = liveSounds.get(vm);
+  if (!sounds) liveSounds.set(vm, (sounds = new Set()));
+  return sounds;
+}
 
 export function defineSoundEnd(name: string, routine: SoundEndRoutine): void {
   endRoutines.set(name, routine);
@@ -82,11 +91,12 @@ export class SoundHandle implements AudioHandle {
     else if (kind === 'ott') this.player = audio.playOtt(bytes!, loops, volume, onEnd, this.offset);
     else if (kind === 'toneSeq') this.player = audio.playToneSeq(bytes!, loops, volume, onEnd, this.offset);
     else this.player = audio.play(bytes!, type, loops, volume, onEnd, this.offset);
+    playingSounds(this.vm).add(this);
     return this;
   }
 
   private ended(): void {
-    this.over = true;
+    this.finish();
     if (this.end === null) return;
     const routine = endRoutines.get(this.end.routine);
     if (routine) routine(this.vm, this.end.args, this);
@@ -99,8 +109,13 @@ export class SoundHandle implements AudioHandle {
   }
 
   stop(): void {
-    this.over = true;
+    this.finish();
     this.player?.stop();
+  }
+
+  private finish(): void {
+    this.over = true;
+    playingSounds(this.vm).delete(this);
   }
 
   setVolume(volume: number): void {

@@ -1,9 +1,11 @@
 // Sounds in a snapshot. The audio engine itself is made anew by the loaded
-// game; each sound handle a player holds is saved as how it was started,
-// where it stood (seconds into its pass, plays done) and whether it still
-// played. After the load, once the clock is back, every sound that played
-// starts again at that point with the plays it had left.
-import { type SoundEnd, SoundHandle, type SoundRecipe } from '../../media/audio.ts';
+// game; each sound handle is saved as how it was started, where it stood
+// (seconds into its pass, plays done) and whether it still played. Every
+// sound that plays is saved, also one whose player the game dropped (its end
+// still reaches the player's listeners). After the load, once the clock is
+// back, every sound that played starts again at that point with the plays
+// it had left.
+import { playingSounds, type SoundEnd, SoundHandle, type SoundRecipe } from '../../media/audio.ts';
 import type { VM } from '../../vm/vm.ts';
 import { excludeLibraryState, registerStateCodec, registerStateParticipant } from '../registry.ts';
 
@@ -73,4 +75,4 @@ registerStateCodec<SoundHandle>({
   save: saveSound,
   load: loadSound,
 });
-registerStateParticipant({ name: 'media.sounds', save: () => null, load: restartSounds });
+registerStateParticipant({ name: 'media.sounds', save: (vm) => [...playingSounds(vm)], load: restartSounds });

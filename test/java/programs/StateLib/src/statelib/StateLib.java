@@ -6,7 +6,7 @@ import javax.microedition.midlet.MIDlet;
 /**
  * One scenario of library state per run, chosen by the application property
  * "StateLib-Scenario": form, alert, canvas, image, game, rms, files,
- * sound, timer or nokia. Each prints "T what" lines, T in milliseconds of the game's clock
+ * sound, wav, timer or nokia. Each prints "T what" lines, T in milliseconds of the game's clock
  * since startApp, so a run continued from a saved state can be compared
  * line for line with the run that was saved.
  */
@@ -48,6 +48,8 @@ public class StateLib extends MIDlet {
             FilesScenario.run();
         } else if ("sound".equals(scenario)) {
             SoundScenario.run();
+        } else if ("wav".equals(scenario)) {
+            WavScenario.run();
         } else if ("timer".equals(scenario)) {
             TimerScenario.run();
         } else if ("nokia".equals(scenario)) {

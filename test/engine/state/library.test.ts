@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { Emulator } from '../../../web/engine/emulator.ts';
 import type { GameStorage, StoredValue } from '../../../web/engine/host.ts';
 import { ctxOf } from '../../../web/engine/lcdui/surface.ts';
-import type { Surface } from '../../../web/engine/platform/platform.ts';
+import type { Platform, Surface } from '../../../web/engine/platform/platform.ts';
 import { readFixture } from '../../util/fixtures.ts';
 import { fakePlatformWithSurfaces } from '../../util/platform.ts';
 
@@ -37,8 +37,9 @@ interface Run {
   host: string[];
 }
 
-function boot(scenario: string, storage: GameStorage = memoryStorage()): Run {
+function boot(scenario: string, storage: GameStorage = memoryStorage(), decodeImage?: Platform['decodeImage']): Run {
   const platform = fakePlatformWithSurfaces();
+  if (decodeImage) platform.decodeImage = decodeImage;
   const output: string[] = [];
   const errors: string[] = [];
   const host: string[] = [];
@@ -141,6 +142,34 @@ describe('library state through a snapshot', () => {
     expect(after.some((line) => line.includes('command Menu'))).toBe(true);
     const atLoad = loaded.host.slice(0, loaded.host.indexOf('present') + 4);
     expect(atLoad).toEqual(expect.arrayContaining(['present', 'canvas', 'fullScreen true', 'labels Menu|Exit']));
+  });
+
+  it('an image the platform was still decoding at the save is decoded again after the load', async () => {
+    // A decoder that answers when the test says: with opaque red pixels of the GIF's size.
+    const decoder = (pending: (() => void)[]): Platform['decodeImage'] => () =>
+      new Promise((resolve) => pending.push(() => resolve({ width: 8, height: 6, rgba: new Uint8Array(8 * 6 * 4).map((_, i) => (i % 4 === 1 || i % 4 === 2 ? 0 : 255)) })));
+    const settle = async (pending: (() => void)[]) => {
+      for (const answer of pending.splice(0)) answer();
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    };
+    const first: (() => void)[] = [];
+    const original = boot('decode', memoryStorage(), decoder(first));
+    original.emulator.start();
+    original.advance(100);
+    expect(first).toHaveLength(1);
+    const bytes = original.emulator.saveState();
+    const mark = original.output.length;
+    await settle(first);
+    original.advance(1500);
+    const second: (() => void)[] = [];
+    const loaded = boot('decode', memoryStorage(), decoder(second));
+    loaded.emulator.loadState(bytes);
+    expect(second).toHaveLength(1);
+    await settle(second);
+    loaded.advance(1500);
+    expect(loaded.output).toEqual(original.output.slice(mark));
+    expect(loaded.output.at(-1)).toMatch(/ pixel ffff0000$/);
+    expect(front(loaded)).toEqual(front(original));
   });
 
   it('a mutable Image keeps its pixels and the Graphics drawing into it its translation, clip and colour', () => {

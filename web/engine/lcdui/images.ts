@@ -142,21 +142,39 @@ export function decodeImageBytes(thread: JThread, bytes: Int8Array | Uint8Array 
   const sniffed = sniffSize(data);
   if (!sniffed || sniffed.width === 0 || sniffed.height === 0) vm.throwNew('java/lang/IllegalArgumentException', 'Unsupported image data');
   const image = newImage(vm, sniffed.width, sniffed.height, false);
-  const decode = vm.platform.decodeImage;
-  if (decode) {
-    const state = imageOf(image);
-    decode.call(vm.platform, data.slice(), sniffed.type).then(
-      (bitmap) => {
-        // The pixels land even while the game is paused (resuming repaints); collision masks made from
-        // the transparent placeholder are dropped so they are computed again from the real pixels.
-        putRGBA(state.surface, bitmap.width, bitmap.height, bitmap.rgba);
-        if (image.native) delete image.native.collisionMasks;
-        if (!vm.stopped) hostOf(vm)?.present?.();
-      },
-      () => undefined,
-    );
-  }
+  // Collision masks made from the transparent placeholder are dropped so they are computed again from the real pixels.
+  decodeInto(vm, imageOf(image).surface, data.slice(), sniffed.type, () => {
+    if (image.native) delete image.native.collisionMasks;
+  });
   return image;
+}
+
+/** Surfaces whose pixels the platform's decoder has not delivered yet, with the bytes it decodes. */
+const pendingDecodes = new WeakMap<Surface, { bytes: Uint8Array; type: SniffedImage['type'] }>();
+
+/** The bytes and type still being decoded into the surface, or undefined. */
+export function pendingDecodeOf(surface: Surface): { bytes: Uint8Array; type: SniffedImage['type'] } | undefined {
+  return pendingDecodes.get(surface);
+}
+
+/**
+ * Has the platform decode a copy of the bytes and puts the pixels into the
+ * surface when they come, then `landed`; nothing without a decoder. The
+ * pixels land even while the game is paused (resuming repaints).
+ */
+export function decodeInto(vm: VM, surface: Surface, bytes: Uint8Array, type: SniffedImage['type'], landed: () => void): void {
+  const decode = vm.platform.decodeImage;
+  if (!decode) return;
+  pendingDecodes.set(surface, { bytes, type });
+  decode.call(vm.platform, bytes.slice(), type).then(
+    (bitmap) => {
+      pendingDecodes.delete(surface);
+      putRGBA(surface, bitmap.width, bitmap.height, bitmap.rgba);
+      landed();
+      if (!vm.stopped) hostOf(vm)?.present?.();
+    },
+    () => void pendingDecodes.delete(surface),
+  );
 }
 
 /** The image of a JAR resource, through the VM's cache; leading "/" characters are dropped from the path. */

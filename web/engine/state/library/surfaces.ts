@@ -6,7 +6,7 @@
 import { hostOf } from '../../host.ts';
 import { contextOfState, contextState, type ContextState } from '../../lcdui/drawing.ts';
 import { Measurer, measurerOf } from '../../lcdui/fonts.ts';
-import { pngResourceOf, pngResourceSurface } from '../../lcdui/images.ts';
+import { decodeInto, pendingDecodeOf, pngResourceOf, pngResourceSurface } from '../../lcdui/images.ts';
 import { ctxOf, isEngineSurface, makeCanvas, NullSurface, surfaceOfContext } from '../../lcdui/surface.ts';
 import type { Context2D, Surface } from '../../platform/platform.ts';
 import type { VM } from '../../vm/vm.ts';
@@ -16,10 +16,18 @@ type ScreenName = 'canvas' | 'front';
 
 /**
  * A surface's saved form: one of the screen's; a PNG resource's path (its
- * pixels are decoded again from the same JAR); or the size and RGBA rows of
- * its own (none for a null surface).
+ * pixels are decoded again from the same JAR); an image whose decoding was
+ * under way (decoded again after the load); or the size and RGBA rows of its
+ * own (none for a null surface).
  */
-type SurfaceData = { screen: ScreenName } | { png: string; w: number; h: number } | { w: number; h: number; rgba: Uint8Array | null };
+type SurfaceData =
+  | { screen: ScreenName }
+  | { png: string; w: number; h: number }
+  | { decode: Uint8Array; type: DecodeType; w: number; h: number }
+  | { w: number; h: number; rgba: Uint8Array | null };
+
+type DecodeType = NonNullable<ReturnType<typeof pendingDecodeOf>>['type'];
+const DECODE_TYPES: readonly string[] = ['image/gif', 'image/bmp', 'image/jpeg'];
 
 function screenNameOf(vm: VM, surface: Surface): ScreenName | null {
   const screen = hostOf(vm)?.screen;
@@ -49,9 +57,11 @@ function isSurfaceData(data: unknown): data is SurfaceData {
   if (typeof data !== 'object' || data === null) return false;
   const record = data as Record<string, unknown>;
   if (record.screen === 'canvas' || record.screen === 'front') return true;
-  if (typeof record.png === 'string') return true;
   const sized = Number.isInteger(record.w) && Number.isInteger(record.h) && (record.w as number) > 0 && (record.h as number) > 0;
-  return sized && (record.rgba === null || record.rgba instanceof Uint8Array);
+  if (!sized) return false;
+  if ('png' in record) return typeof record.png === 'string';
+  if ('decode' in record) return record.decode instanceof Uint8Array && DECODE_TYPES.includes(record.type as string);
+  return record.rgba === null || record.rgba instanceof Uint8Array;
 }
 
 function loadSurface(data: unknown, vm: VM): Surface {
@@ -60,6 +70,11 @@ function loadSurface(data: unknown, vm: VM): Surface {
     const screen = hostOf(vm)?.screen;
     if (!screen) throw new Error('This state needs a game screen.');
     return screen[data.screen];
+  }
+  if ('decode' in data) {
+    const surface = makeCanvas(vm.platform, data.w, data.h);
+    decodeInto(vm, surface, data.decode, data.type, () => {});
+    return surface;
   }
   if ('png' in data) {
     const surface = pngResourceSurface(vm, data.png);
@@ -79,6 +94,8 @@ registerStateCodec<Surface>({
     if (screen !== null) return { screen };
     const png = pngResourceOf(surface);
     if (png !== undefined) return { png, w: surface.width, h: surface.height };
+    const pending = pendingDecodeOf(surface);
+    if (pending !== undefined) return { decode: pending.bytes, type: pending.type, w: surface.width, h: surface.height };
     return { w: surface.width, h: surface.height, rgba: readPixels(surface) };
   },
   load: loadSurface,

@@ -5,8 +5,8 @@ import javax.microedition.midlet.MIDlet;
 
 /**
  * One scenario of library state per run, chosen by the application property
- * "StateLib-Scenario": form, alert, canvas, image, game, rms, files,
- * sound, wav, timer or nokia. Each prints "T what" lines, T in milliseconds of the game's clock
+ * "StateLib-Scenario": form, alert, canvas, decode, image, game, rms,
+ * files, sound, wav, timer or nokia. Each prints "T what" lines, T in milliseconds of the game's clock
  * since startApp, so a run continued from a saved state can be compared
  * line for line with the run that was saved.
  */
@@ -38,6 +38,8 @@ public class StateLib extends MIDlet {
             AlertScenario.show(display);
         } else if ("canvas".equals(scenario)) {
             display.setCurrent(new CanvasScenario());
+        } else if ("decode".equals(scenario)) {
+            display.setCurrent(new DecodeScenario());
         } else if ("image".equals(scenario)) {
             display.setCurrent(new ImageScenario());
         } else if ("game".equals(scenario)) {

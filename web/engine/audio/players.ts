@@ -57,6 +57,10 @@ export interface Player {
   readonly stopped: boolean;
   /** Length of one pass in seconds; -1 for a sample not decoded yet. */
   readonly length: number;
+  /** Passes played to their end. */
+  readonly done: number;
+  /** The output it plays on; undefined where the platform has none (it keeps time in silence). */
+  readonly output: AudioOutput | undefined;
   /** Plays on at `rate` times the speed from where it is (the game's speed changed). */
   setRate(rate: number): void;
 }

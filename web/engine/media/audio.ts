@@ -129,10 +129,10 @@ export class SoundHandle implements AudioHandle {
 
   /** Seconds into the current pass and the plays completed. */
   progress(): { position: number; plays: number } {
-    const player = this.player as (Player & { output?: unknown; done?: number }) | null;
+    const player = this.player;
     if (player === null) return { position: 0, plays: this.playsBefore };
     const length = player.length;
-    if (player.output !== undefined || !(length > 0)) return { position: player.position(), plays: this.playsBefore + (player.done ?? 0) };
+    if (player.output !== undefined || !(length > 0)) return { position: player.position(), plays: this.playsBefore + player.done };
     const elapsed = (this.vm.now() - this.origin) / 1000;
     const plays = Math.floor(elapsed / length);
     return { position: elapsed - plays * length, plays };

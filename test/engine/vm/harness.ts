@@ -66,10 +66,10 @@ const nap: PlainNative = (thread, [ms]) => {
 
 /**
  * Test natives: sleep(I)V (resumable), nap(I)V (plain), mark(I)V, yield()V,
- * work(I)V (moves the fake clock), fail()V and failNull()V (engine failures).
+ * work(I)V (moves the fake clock), fail()V, failNull()V and failDeep()V (engine failures).
  */
 const testNatives: NativeClassDef = {
-  staticMethods: ['nap(I)V', 'mark(I)V', 'yield()V', 'work(I)V', 'fail()V', 'failNull()V'],
+  staticMethods: ['nap(I)V', 'mark(I)V', 'yield()V', 'work(I)V', 'fail()V', 'failNull()V', 'failDeep()V'],
   methods: {
     'sleep(I)V': resumable((_thread, [ms]) => new SleepRoutine(ms as number), true),
     'nap(I)V': nap,
@@ -88,6 +88,10 @@ const testNatives: NativeClassDef = {
     'failNull()V': () => {
       const nothing = null as unknown as { field: number };
       return nothing.field;
+    },
+    'failDeep()V': () => {
+      const deeper = (depth: number): number => deeper(depth + 1) + 1;
+      deeper(0);
     },
   },
 };

@@ -234,6 +234,7 @@ describe('uncaught exceptions', () => {
   it.each([
     ['fail', 'java/lang/RuntimeException', 'native trouble'],
     ['failNull', 'java/lang/NullPointerException', undefined],
+    ['failDeep', 'java/lang/StackOverflowError', undefined],
   ])('an engine failure in a native (%s) becomes a Java exception the game can catch', (name, javaClass, message) => {
     const t = program((o) => [
       staticMethod('main', '()Ljava/lang/Object;', ['Start:', o.invoke('test/Native', name), 'aconst_null', 'areturn', 'End:', 'Handler:', 'areturn'], {

@@ -269,6 +269,8 @@ function failureToJava(failure: unknown): { javaClass: string; message: string }
   if (failure instanceof RangeError && /allocation failed|Invalid (typed )?array length|Array buffer/i.test(message)) {
     return { javaClass: 'java/lang/OutOfMemoryError', message };
   }
+  // A native walking a structure the game made too deep (a scene tree nested thousands of levels).
+  if (failure instanceof RangeError && /call stack/i.test(message)) return { javaClass: 'java/lang/StackOverflowError', message };
   return { javaClass: 'java/lang/RuntimeException', message };
 }
 

@@ -5,6 +5,7 @@
 // results, and the same instruction at the end of every turn, exceptions and
 // calls included.
 import { describe, expect, it } from 'vitest';
+import { divideHalves, quotient } from '../../../web/engine/vm/compile/longs.ts';
 import { layoutFrom } from '../../../web/engine/vm/compile/structure.ts';
 import { execute } from '../../../web/engine/vm/scheduler.ts';
 import type { Frame } from '../../../web/engine/vm/threads.ts';
@@ -103,5 +104,27 @@ describe('calls between compiled methods', () => {
     });
     expect(results[0]).toEqual(results[1]);
     expect(results[1]).toEqual([11, 10]);
+  });
+});
+
+describe('long division on halves', () => {
+  const MIN = -(2n ** 63n);
+  const MAX = 2n ** 63n - 1n;
+  const dividends = [0n, 1n, -1n, 7n, -7n, MIN, MAX, MIN + 1n, 2n ** 32n, -(2n ** 32n) - 1n, 88172645463325252n, -3681249881184795084n, 2n ** 53n + 12345n];
+  const divisors = [1n, 2n, 3n, 7n, 1000003n, 0x1fffffn, 0x200000n, -1n, -3n, 2n ** 32n, MAX, MIN, 4294967295n];
+  const halves = (value: bigint) => [Number(BigInt.asIntN(32, value >> 32n)), Number(BigInt.asIntN(32, value))] as const;
+
+  it('gives Java’s quotient and remainder, small divisors and the rest', () => {
+    for (const a of dividends) {
+      for (const b of divisors) {
+        const [ah, al] = halves(a);
+        const [bh, bl] = halves(b);
+        divideHalves(ah, al, bh, bl, false);
+        // Java's quotient truncates toward zero and wraps (MIN / -1 is MIN), as BigInt's does before the wrap.
+        expect([quotient.hi, quotient.lo], `${a} / ${b}`).toEqual(halves(BigInt.asIntN(64, a / b)));
+        divideHalves(ah, al, bh, bl, true);
+        expect([quotient.hi, quotient.lo], `${a} % ${b}`).toEqual(halves(a % b));
+      }
+    }
   });
 });

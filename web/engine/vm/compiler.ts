@@ -41,7 +41,7 @@ import {
   variable,
   write,
 } from './compile/source.ts';
-import { layoutFrom, loopAround, nest } from './compile/structure.ts';
+import { layoutFrom, loopAround, nest, straightFrom } from './compile/structure.ts';
 import { Instructions } from './compile/instructions.ts';
 import { Variants, type VariantSource } from './compile/variants.ts';
 import { analyseKinds, argumentKinds, type FrameKinds, type MethodKinds, Unsupported } from './kinds.ts';
@@ -190,11 +190,11 @@ export class Emitter extends Instructions {
    * to the next such point, so every path in between runs whole or not at all.
    */
   structuredSource(root: number, direct = false): VariantSource | null {
-    const all = new Map<number, number[]>();
-    for (const [start, lines] of this.blocks) all.set(start, jumpTargets(lines));
-    // A jump into the middle of an instruction (damaged code) has no block of its own.
-    for (const targets of all.values()) if (targets.some((target) => !this.blocks.has(target))) return null;
-    const region = root === 0 ? null : loopAround(all, root);
+    const all = this.graph();
+    if (all === null) return null;
+    const region = root === 0 ? null : (loopAround(all, root) ?? straightFrom(all, root));
+    // An entry in straight code too long for a function of its own shares the function that starts anywhere.
+    if (root !== 0 && region === null) return null;
     const inside = (block: number): boolean => region === null || region.has(block);
     const successors = new Map<number, number[]>();
     for (const [start, targets] of all) if (inside(start)) successors.set(start, targets.filter(inside));
@@ -245,6 +245,19 @@ export class Emitter extends Instructions {
     return lines;
   }
 
+  /** Each block's jumps, read once from its lines; null when a jump lands inside an instruction (damaged code). */
+  private graph(): Map<number, number[]> | null {
+    if (this.successors === undefined) {
+      const all = new Map<number, number[]>();
+      for (const [start, lines] of this.blocks) all.set(start, jumpTargets(lines));
+      const whole = [...all.values()].every((targets) => targets.every((target) => this.blocks.has(target)));
+      this.successors = whole ? all : null;
+    }
+    return this.successors;
+  }
+
+  private successors: Map<number, number[]> | null | undefined = undefined;
+
   /** The whole function around its entry (the frame's values read into variables) and its body. */
   private whole(entry: string[], body: string[], direct = false): VariantSource {
     // Only the variables some stop of this function writes back are handed over, so the rest need not live to its end.
@@ -263,9 +276,10 @@ export class Emitter extends Instructions {
       '"use strict";',
       'const {' + Object.keys(HELPERS).join(', ') + '} = H;',
       'const vm = K[0], cls = K[1], refunds = K[2], throwPlans = K[3], plans = P;',
+      // In parentheses the host compiles the function at once, instead of parsing it twice (ahead and at the first call).
       direct
-        ? 'return function call(' + ['thread', 'frame', 'budget', 'depth', ...this.directParameters()].join(', ') + ') {'
-        : 'return function run(thread, frame, budget, depth) {',
+        ? 'const call = (function call(' + ['thread', 'frame', 'budget', 'depth', ...this.directParameters()].join(', ') + ') {'
+        : 'return (function run(thread, frame, budget, depth) {',
       // A frame a direct call made has clean slots when it returns: they are written only where the function stops.
       'const L = frame.locals, S = frame.stack, rc = cls.rc, release = ' + (direct ? 'keepClean' : 'keepSpare') + ', flagReturn = ' + !direct + ';',
       direct ? '' : 'depth |= 0;',
@@ -279,9 +293,44 @@ export class Emitter extends Instructions {
       // The instructions after the one that threw were taken from the budget with their block; the interpreter never ran them.
       'return failed(thread, frame, pc, throwPlans[pc], [' + this.throwNames.join(', ') + '], budget + (refunds[pc] | 0), failure);',
       '}',
-      '};',
+      '});',
+      ...(direct ? this.fromFrame() : []),
     ].join('\n');
     return { text, plans };
+  }
+
+  /**
+   * The method's start as the interpreter enters it, next to the direct
+   * call: the arguments taken from the frame, whose slots are then cleared
+   * as the direct call expects, so one function serves both ways in. The
+   * direct call pops its frame when it returns and leaves it when it stops.
+   */
+  private fromFrame(): string[] {
+    const locals = this.before[0]!.locals;
+    const lines = ['const fromFrame = (function fromFrame(thread, frame, budget, depth) {', 'const L = frame.locals;'];
+    const args: string[] = [];
+    for (let i = 0; i < this.argKinds.length; i++) {
+      const kind = this.argKinds[i]!;
+      if (kind === '-') continue;
+      const known = locals[i] === kind;
+      if (kind === 'J') {
+        lines.push('const a' + i + ' = L[' + i + '];');
+        args.push(known ? 'a' + i + '.hi' : '0', known ? 'a' + i + '.lo' : '0');
+      } else {
+        lines.push('const a' + i + ' = ' + (known ? 'L[' + i + ']' : 'undefined') + ';');
+        args.push('a' + i);
+      }
+      lines.push('L[' + i + '] = undefined;');
+    }
+    lines.push(
+      'const height = thread.frames.length;',
+      'budget = call(' + ['thread', 'frame', 'budget', 'depth | 0', ...args].join(', ') + ');',
+      'if (thread.frames.length < height) thread.returned = true;',
+      'return budget;',
+      '});',
+      'return [call, fromFrame];',
+    );
+    return lines;
   }
 
   /** The variables the points write back, in one list (a long as its halves), and each one's position in it. */
@@ -417,13 +466,7 @@ export class Emitter extends Instructions {
 
   /** The instructions of the block starting at pc. */
   private blockCost(start: number): number {
-    const { code, kinds } = this;
-    let cost = 0;
-    for (let pc = start; pc < code.length; pc += instructionLength(code, pc)) {
-      if (pc !== start && kinds.blockStarts.has(pc)) break;
-      cost++;
-    }
-    return cost;
+    return this.remaining(start);
   }
 
   /**
@@ -438,14 +481,22 @@ export class Emitter extends Instructions {
 
   /** The instructions of pc's block from pc to its end. */
   private remaining(pc: number): number {
-    const { code, kinds } = this;
-    let count = 0;
-    for (let at = pc; at < code.length; at += instructionLength(code, at)) {
-      if (at !== pc && kinds.blockStarts.has(at)) break;
-      count++;
+    if (this.left === null) {
+      // Counted once, from each block's end backwards.
+      const { code, kinds } = this;
+      const left = (this.left = new Int32Array(code.length + 1));
+      const starts: number[] = [];
+      for (let at = 0; at < code.length; at += instructionLength(code, at)) starts.push(at);
+      for (let i = starts.length - 1; i >= 0; i--) {
+        const at = starts[i]!;
+        const next = starts[i + 1];
+        left[at] = 1 + (next === undefined || kinds.blockStarts.has(next) ? 0 : left[next]!);
+      }
     }
-    return count;
+    return this.left[pc]!;
   }
+
+  private left: Int32Array | null = null;
 
   /**
    * Stops during a call that pushed frames: the frame holds the values below

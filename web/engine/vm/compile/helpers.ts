@@ -5,6 +5,7 @@ import { EngineError, JThrow } from '../natives.ts';
 import { exitMon, tryEnter } from '../threads.ts';
 import * as values from '../values.ts';
 import { directTarget, invoke, keepClean, takeFrame } from './calls.ts';
+import { divideHalves, quotient } from './longs.ts';
 import { failed, stopped } from './saves.ts';
 
 /** What the generated code calls, by the names it uses. */
@@ -22,6 +23,8 @@ export const HELPERS = {
   keepClean,
   stopped,
   failed,
+  divideHalves,
+  quotient,
   throwNull,
   throwIndex,
   throwDivide,

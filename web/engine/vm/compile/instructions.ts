@@ -157,7 +157,8 @@ export abstract class Instructions {
         mayThrow();
         return this.emit(
           'if ((' + at(2) + 'h | ' + at(2) + 'l) === 0) throwDivide(vm);',
-          write('J', put('J', 4), (op === Op.ldiv ? 'lDiv' : 'lRem') + '(' + read('J', at(4)) + ', ' + read('J', at(2)) + ')'),
+          'divideHalves(' + [at(4) + 'h', at(4) + 'l', at(2) + 'h', at(2) + 'l', String(op === Op.lrem)].join(', ') + ');',
+          put('J', 4) + 'h = quotient.hi; ' + put('J', 4) + 'l = quotient.lo;',
         );
       case Op.lshl:
       case Op.lshr:

@@ -23,14 +23,15 @@ export interface SavePlan {
 }
 
 export function makePlan(pc: number, inCall: boolean, sp: number, values: readonly { slot: number; from: number; long: boolean }[]): SavePlan {
-  return {
-    pc,
-    inCall,
-    sp,
-    slots: Int32Array.from(values, (value) => value.slot),
-    from: Int32Array.from(values, (value) => value.from),
-    longs: Uint8Array.from(values, (value) => (value.long ? 1 : 0)),
-  };
+  const slots = new Int32Array(values.length);
+  const from = new Int32Array(values.length);
+  const longs = new Uint8Array(values.length);
+  for (let i = 0; i < values.length; i++) {
+    slots[i] = values[i]!.slot;
+    from[i] = values[i]!.from;
+    longs[i] = values[i]!.long ? 1 : 0;
+  }
+  return { pc, inCall, sp, slots, from, longs };
 }
 
 function write(frame: Frame, plan: SavePlan, variables: readonly JValue[]): void {

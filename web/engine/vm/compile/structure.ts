@@ -151,7 +151,7 @@ export function nest(layout: Layout, block: (start: number, jump: (target: numbe
  * the method's start covers that loop only, so the code of a hot loop is not
  * made again for every entry in it (the interpreter runs on from where the
  * loop is left, into the function of the loop around); null for a block in no
- * loop, whose function covers all it reaches.
+ * loop, an entry that shares the function that starts anywhere.
  */
 export function loopAround(successors: ReadonlyMap<number, readonly number[]>, root: number): Set<number> | null {
   const base = layoutFrom(successors, 0);
@@ -177,4 +177,29 @@ export function loopAround(successors: ReadonlyMap<number, readonly number[]>, r
     if (body.has(root) && (innermost === null || body.size < innermost.size)) innermost = body;
   }
   return innermost;
+}
+
+/** Blocks an entry in straight code covers at most; past that it shares the function that starts anywhere. */
+const MAX_STRAIGHT_BLOCKS = 48;
+
+/**
+ * The blocks an entry in no loop reaches before any loop head (a handler, or
+ * the code after a call the interpreter made): the function for it stops at
+ * the first loop head, whose own function the interpreter then enters. Null
+ * when the method's loops do not nest or the blocks are too many.
+ */
+export function straightFrom(successors: ReadonlyMap<number, readonly number[]>, root: number): Set<number> | null {
+  const base = layoutFrom(successors, 0);
+  if (base === null) return null;
+  const region = new Set<number>([root]);
+  const work = [root];
+  while (work.length > 0) {
+    for (const target of successors.get(work.pop()!) ?? []) {
+      if (region.has(target) || base.loopHeads.has(target)) continue;
+      if (region.size >= MAX_STRAIGHT_BLOCKS) return null;
+      region.add(target);
+      work.push(target);
+    }
+  }
+  return region;
 }

@@ -40,47 +40,20 @@ export class Variants implements CompiledCode {
 
   /** The direct call, made at the first one: many compiled methods (a game's main loop) are never called so. */
   direct: CompiledCode['direct'] = (thread, frame, budget, depth, ...args) => {
-    this.direct = this.nested() ?? this.viaFrame();
+    this.direct = this.nested()?.[0] ?? this.viaFrame();
     return this.direct(thread, frame, budget, depth, ...args);
   };
 
-  /** The direct call with the blocks nested, made once; null where they do not nest. */
-  private nested(): CompiledCode['direct'] | null {
-    if (this.nestedCall === undefined) {
+  /** The direct call with the blocks nested and its entry from a frame, made once; null where the blocks do not nest. */
+  private nested(): readonly [CompiledCode['direct'], Run] | null {
+    if (this.nestedPair === undefined) {
       const source = this.emitter.structuredSource(0, true);
-      this.nestedCall = source === null ? null : (this.tryMake(source) as CompiledCode['direct'] | null);
+      this.nestedPair = source === null ? null : (this.tryMake(source) as unknown as readonly [CompiledCode['direct'], Run] | null);
     }
-    return this.nestedCall;
+    return this.nestedPair;
   }
 
-  private nestedCall: CompiledCode['direct'] | null | undefined = undefined;
-
-  /**
-   * The method's start as the interpreter enters it: the direct call, the
-   * arguments taken from the frame (whose slots it then clears, as the
-   * direct call expects), so one function serves both ways in.
-   */
-  private fromStart(call: CompiledCode['direct']): Run {
-    const slots = this.emitter.kinds.before[0]!.locals;
-    const argKinds = this.emitter.directKinds();
-    return (thread, frame, budget, depth) => {
-      const locals = frame.locals;
-      const args: values.JValue[] = [];
-      for (let i = 0; i < argKinds.length; i++) {
-        const kind = argKinds[i]!;
-        if (kind === '-') continue;
-        const value = slots[i] === kind ? locals[i] : undefined;
-        if (kind === 'J') args.push((value as values.JLong | undefined)?.hi ?? 0, (value as values.JLong | undefined)?.lo ?? 0);
-        else args.push(value);
-        locals[i] = undefined;
-      }
-      const height = thread.frames.length;
-      budget = call(thread, frame, budget, depth ?? 0, ...args);
-      // The direct call pops its frame when it returns, and leaves it (and maybe more) when it stops.
-      if (thread.frames.length < height) thread.returned = true;
-      return budget;
-    };
-  }
+  private nestedPair: readonly [CompiledCode['direct'], Run] | null | undefined = undefined;
 
   /** A direct call for a method whose blocks do not nest: the arguments go to the frame, and the function that starts anywhere runs it. */
   private viaFrame(): CompiledCode['direct'] {
@@ -104,9 +77,9 @@ export class Variants implements CompiledCode {
   /** The function that starts at an entry, made now if need be. */
   variant(entry: number): Run {
     let run: Run | null = null;
-    const call = entry === 0 ? this.nested() : null;
-    if (call !== null) {
-      run = this.fromStart(call);
+    const pair = entry === 0 ? this.nested() : null;
+    if (pair !== null) {
+      run = pair[1];
     } else if (this.made < MAX_VARIANTS) {
       const source = this.emitter.structuredSource(entry);
       if (source !== null) run = this.tryMake(source);

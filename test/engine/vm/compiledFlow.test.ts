@@ -9,7 +9,11 @@ import { divideHalves, quotient } from '../../../web/engine/vm/compile/longs.ts'
 import { layoutFrom } from '../../../web/engine/vm/compile/structure.ts';
 import { execute } from '../../../web/engine/vm/scheduler.ts';
 import type { Frame } from '../../../web/engine/vm/threads.ts';
+import { nodePlatform } from '../../../web/engine/platform/node.ts';
+import { runMain } from '../../../web/engine/vm/run.ts';
 import type { Instruction } from '../../util/classWriter.ts';
+import { fixturePath, readFixture } from '../../util/fixtures.ts';
+import { findJava, runJava } from '../../util/jdk.ts';
 import { callStatic, ConstantPool, staticMethod, testVM } from './harness.ts';
 
 describe('the layout of blocks', () => {
@@ -127,4 +131,19 @@ describe('long division on halves', () => {
       }
     }
   });
+});
+
+describe('a CPU-bound game’s renderer', () => {
+  const java = findJava();
+
+  it('draws the same voxel frames in both tiers, and as java does when there is one', async () => {
+    const checksums: string[] = [];
+    for (const compileThreshold of [0, Infinity]) {
+      const run = await runMain(readFixture('VoxelBench', 'ecj'), 'voxelbench/VoxelKernel', { platform: nodePlatform(), args: ['3'], compileThreshold });
+      expect(run.errors).toEqual([]);
+      checksums.push(run.output[0]!);
+    }
+    expect(checksums[0]).toBe(checksums[1]);
+    if (java) expect(runJava(java, fixturePath('VoxelBench', 'ecj'), 'voxelbench.VoxelKernel', ['3'])[0]).toBe(checksums[0]);
+  }, 60_000);
 });

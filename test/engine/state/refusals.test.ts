@@ -10,13 +10,13 @@ const PROBE = readFixture('StateProbe', 'ecj');
 const OTHER = readFixture('Hello', 'ecj');
 const VERSION_AT = 8;
 
-function emulator(jarBytes: Uint8Array, lines: string[] = []): Emulator {
-  return new Emulator({ jarBytes, platform: fakePlatformWithSurfaces(), log: (line) => lines.push(line), warn: () => {} });
+function emulator(jarBytes: Uint8Array, lines: string[] = [], size = { w: 240, h: 320 }): Emulator {
+  return new Emulator({ jarBytes, platform: fakePlatformWithSurfaces(), log: (line) => lines.push(line), warn: () => {}, profile: size });
 }
 
 /** A snapshot of a never-started game, whose body holds the library's classes and state. */
-function snapshotOf(jarBytes: Uint8Array): Uint8Array {
-  const source = emulator(jarBytes);
+function snapshotOf(jarBytes: Uint8Array, size?: { w: number; h: number }): Uint8Array {
+  const source = emulator(jarBytes, [], size);
   source.vm.lib('test.payload', () => ({ filler: 'x'.repeat(5000), numbers: Array.from({ length: 500 }, (_, i) => i * 7) }));
   return source.saveState();
 }
@@ -40,6 +40,7 @@ describe('refused snapshots', () => {
     ['a flipped body byte', flipped(good, HEADER_BYTES + Math.floor((good.length - HEADER_BYTES) / 2)), 'This state file is damaged.'],
     ['a flipped last byte', flipped(good, good.length - 1), 'This state file is damaged.'],
     ['a file that is no snapshot', PROBE, 'This state file is damaged.'],
+    ['another screen size’s', snapshotOf(PROBE, { w: 176, h: 208 }), 'This state was saved with another screen size.'],
   ];
 
   it.each(cases)('%s snapshot is refused and nothing changes', (_name, bytes, message) => {

@@ -19,6 +19,8 @@ export interface StateParticipant {
   name: string;
   save(vm: VM): unknown;
   load(vm: VM, data: unknown): void;
+  /** Throws a clear Error when this VM cannot take the saved data; runs before anything is restored. */
+  check?(vm: VM, data: unknown): void;
 }
 
 const classesByName = new Map<string, StateClass>();

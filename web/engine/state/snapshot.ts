@@ -95,6 +95,7 @@ export function loadSnapshot(emulator: Emulator, bytes: Uint8Array): void {
     vm.warn('A saved state did not read: ' + (failure instanceof Error ? failure.message : String(failure)));
     throw new Error(DAMAGED);
   }
+  checkParticipants(vm, root.participants);
   applyVmRecord(vm, root.vm);
   emulator.midletClass = root.emulator.midletClass;
   emulator.midlet = root.emulator.midlet;
@@ -106,6 +107,13 @@ export function loadSnapshot(emulator: Emulator, bytes: Uint8Array): void {
   if (inside.paused) return;
   vm.stopped = false;
   vm.schedule();
+}
+
+/** Every participant's refusal (a state of another screen size...) before the first change. */
+function checkParticipants(vm: VM, byName: Map<string, unknown>): void {
+  for (const participant of stateParticipants()) {
+    if (byName.has(participant.name)) participant.check?.(vm, byName.get(participant.name));
+  }
 }
 
 function applyParticipants(vm: VM, byName: Map<string, unknown>): void {

@@ -36,14 +36,21 @@ function saveScreen(vm: VM): ScreenData | null {
  * the screen surface to the front): the screen surface holds it for that
  * moment and then gets its own pixels back, as a paint may be half done.
  */
-function loadScreen(vm: VM, data: unknown): void {
+function checkScreen(vm: VM, data: unknown): void {
   const host = hostOf(vm);
   if (data === null || !host?.screen) return;
   if (!isScreenData(data)) throw new Error('This state file is damaged.');
   if (data.w !== host.screen.w || data.h !== host.screen.h) throw new Error('This state was saved with another screen size.');
-  writePixels(host.screen.canvas, data.front);
+}
+
+function loadScreen(vm: VM, data: unknown): void {
+  const host = hostOf(vm);
+  if (data === null || !host?.screen) return;
+  checkScreen(vm, data);
+  const screen = data as ScreenData;
+  writePixels(host.screen.canvas, screen.front);
   host.present();
-  writePixels(host.screen.canvas, data.canvas);
+  writePixels(host.screen.canvas, screen.canvas);
   tellHost(vm);
 }
 
@@ -61,4 +68,4 @@ function tellHost(vm: VM): void {
   updateSoftLabels(vm);
 }
 
-registerStateParticipant({ name: 'lcdui.screen', save: saveScreen, load: loadScreen });
+registerStateParticipant({ name: 'lcdui.screen', save: saveScreen, load: loadScreen, check: checkScreen });

@@ -74,16 +74,20 @@ export function longArithmetic(op: number, a: string, b: string, result: string)
   let body: string;
   switch (op) {
     case Op.ladd:
-      body = 'const lo = (al >>> 0) + (bl >>> 0); H = (ah + bh + (lo > 0xffffffff ? 1 : 0)) | 0; L = lo | 0;';
+      // All in int32: the low half carries when its sum wraps below an operand.
+      body = 'const lo = (al + bl) | 0; H = (ah + bh + ((lo >>> 0) < (al >>> 0) ? 1 : 0)) | 0; L = lo;';
       break;
     case Op.lsub:
-      body = 'const lo = (al >>> 0) - (bl >>> 0); H = (ah - bh - (lo < 0 ? 1 : 0)) | 0; L = lo | 0;';
+      body = 'const lo = (al - bl) | 0; H = (ah - bh - ((al >>> 0) < (bl >>> 0) ? 1 : 0)) | 0; L = lo;';
       break;
     case Op.lmul:
+      // The high half of the low halves' product from 16-bit pieces, in int32 arithmetic the host keeps in registers.
       body =
-        'const aLow = al >>> 0, bLow = bl >>> 0, bottom = (aLow & 0xffff) * bLow;' +
-        ' const middle = (aLow >>> 16) * bLow + Math.floor(bottom / 65536);' +
-        ' H = (Math.floor(middle / 65536) + Math.imul(ah, bl) + Math.imul(al, bh)) | 0; L = Math.imul(al, bl);';
+        'const a0 = al & 0xffff, a1 = al >>> 16, b0 = bl & 0xffff, b1 = bl >>> 16;' +
+        ' const p00 = Math.imul(a0, b0), p01 = Math.imul(a0, b1), p10 = Math.imul(a1, b0);' +
+        ' const mid = (p00 >>> 16) + (p01 & 0xffff) + (p10 & 0xffff);' +
+        ' H = (Math.imul(a1, b1) + (p01 >>> 16) + (p10 >>> 16) + (mid >>> 16) + Math.imul(ah, bl) + Math.imul(al, bh)) | 0;' +
+        ' L = Math.imul(al, bl);';
       break;
     default: {
       const operator = op === Op.land ? '&' : op === Op.lor ? '|' : '^';

@@ -5,6 +5,7 @@
 // results, and the same instruction at the end of every turn, exceptions and
 // calls included.
 import { describe, expect, it } from 'vitest';
+import { isLeaf } from '../../../web/engine/vm/compile/leaf.ts';
 import { divideHalves, quotient } from '../../../web/engine/vm/compile/longs.ts';
 import { layoutFrom } from '../../../web/engine/vm/compile/structure.ts';
 import { execute } from '../../../web/engine/vm/scheduler.ts';
@@ -108,6 +109,42 @@ describe('calls between compiled methods', () => {
     });
     expect(results[0]).toEqual(results[1]);
     expect(results[1]).toEqual([11, 10]);
+  });
+});
+
+describe('calls of leaf methods without a frame', () => {
+  const pool = new ConstantPool();
+  const value = pool.fieldref('T', 'value', 'I');
+  const mix = pool.methodref('T', 'mix', '(I)I');
+  const leaves: [string, string, Instruction[], boolean][] = [
+    ['a getter', 'get()I', ['aload_0', ['getfield', value], 'ireturn'], true],
+    ['a setter', 'set(I)V', ['aload_0', 'iload_1', ['putfield', value], 'return'], true],
+    ['a division by a constant', 'third(I)I', ['iload_1', 'iconst_3', 'idiv', 'ireturn'], true],
+    ['a division by an argument', 'ratio(I)I', [['bipush', 100], 'iload_1', 'idiv', 'ireturn'], false],
+    ['a field of another object', 'other(LT;)I', ['aload_1', ['getfield', value], 'ireturn'], false],
+    ['a loop', 'spin(I)I', ['Top:', ['iinc', 1, -1], 'iload_1', ['ifgt', 'Top'], 'iload_1', 'ireturn'], false],
+    ['a call', 'calls(I)I', ['iload_1', ['invokestatic', mix], 'ireturn'], false],
+    ['a long result', 'wide(I)J', ['iload_1', 'i2l', 'lreturn'], false],
+    ['an array read', 'first([I)I', ['aload_1', 'iconst_0', 'iaload', 'ireturn'], false],
+  ];
+
+  it.each(leaves)('%s is a leaf or not', (_name, key, code, leaf) => {
+    const name = key.slice(0, key.indexOf('('));
+    const t = testVM([{ name: 'T', pool, fields: [{ name: 'value', desc: 'I' }], methods: [{ access: 0x0001, name, desc: key.slice(name.length), code: { maxStack: 4, maxLocals: 4, code } }] }]);
+    expect(isLeaf(t.vm.loadClass('T').methods.get(key)!)).toBe(leaf);
+  });
+
+  // for (i = 0;; i++) sum += mix(i), where mix(x) = x < 0 ? -x : x * 3 + (x & 1): a leaf of two paths of unequal length.
+  const loop: Instruction[] = [
+    'iconst_0', 'istore_0', 'iconst_0', 'istore_1',
+    'Loop:', 'iload_1', 'iload_0', ['invokestatic', mix], 'iadd', 'istore_1', ['iinc', 0, 1], ['goto', 'Loop'],
+  ];
+  const mixCode: Instruction[] = ['iload_0', ['ifge', 'Plus'], 'iload_0', 'ineg', 'ireturn', 'Plus:', 'iload_0', 'iconst_3', 'imul', 'iload_0', 'iconst_1', 'iand', 'iadd', 'ireturn'];
+  const classes = [{ name: 'T', pool, methods: [staticMethod('mix', '(I)I', mixCode), staticMethod('f', '()V', loop)] }];
+
+  it.each([3, 7, 10, 11, 12, 97, 2000])('a turn of %i instructions ends at the same instruction in both tiers', (budget) => {
+    const [compiled, interpreted] = turnEnds(classes, budget, 14);
+    expect(compiled).toEqual(interpreted);
   });
 });
 

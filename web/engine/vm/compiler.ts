@@ -43,7 +43,8 @@ import {
 } from './compile/source.ts';
 import { layoutFrom, loopAround, nest, straightFrom } from './compile/structure.ts';
 import { Instructions } from './compile/instructions.ts';
-import { Variants, type VariantSource } from './compile/variants.ts';
+import { Variants, type VariantSource, makeLeaf } from './compile/variants.ts';
+import { isLeaf, type LeafCode } from './compile/leaf.ts';
 import { analyseKinds, argumentKinds, type FrameKinds, type MethodKinds, Unsupported } from './kinds.ts';
 import { EngineError } from './natives.ts';
 import { instructionLength, Op } from './opcodes.ts';
@@ -64,6 +65,8 @@ export interface CompiledCode {
   readonly direct: (thread: JThread, frame: Frame, budget: number, depth: number, ...args: values.JValue[]) => number;
   /** 1 at the addresses where `run` may start. */
   readonly entries: Uint8Array;
+  /** The frameless form of a leaf method, for compiled callers; null for the others. */
+  readonly leaf: LeafCode | null;
 }
 
 /** Methods with more bytecode than this stay with the interpreter: the host would not optimise their compiled form. */
@@ -85,7 +88,7 @@ export function compileMethod(vm: VM, method: MethodInfo): CompiledCode | null {
   const code = method.code;
   if (code === null || code.length > MAX_COMPILED_CODE) return null;
   try {
-    return new Variants(vm, method, prepared(vm, method));
+    return new Variants(vm, method, prepared(vm, method), leafOf(vm, method));
   } catch (failure) {
     if (failure instanceof Unsupported) return null;
     if (failure instanceof EvalError) {
@@ -100,13 +103,21 @@ export function compileMethod(vm: VM, method: MethodInfo): CompiledCode | null {
   }
 }
 
-/** The method's instructions emitted, ready for the functions of its entries; throws Unsupported. */
-function prepared(vm: VM, method: MethodInfo): Emitter {
+/** The method's instructions emitted, ready for the functions of its entries (or its frameless form); throws Unsupported. */
+function prepared(vm: VM, method: MethodInfo, leaf = false): Emitter {
   const argKinds = (method.isStatic ? '' : 'A') + argumentKinds(method.desc);
   const kinds = analyseKinds({ code: method.code!, maxLocals: method.maxLocals, handlers: method.handlers, cp: method.cls.cp, argKinds });
-  const emitter = new Emitter(vm, method, kinds);
+  const emitter = new Emitter(vm, method, kinds, leaf);
   emitter.prepare();
   return emitter;
+}
+
+/** The frameless form of a leaf method (compile/leaf.ts), or null. */
+function leafOf(vm: VM, method: MethodInfo): LeafCode | null {
+  if (!isLeaf(method)) return null;
+  const emitter = prepared(vm, method, true);
+  const source = emitter.leafSource();
+  return source === null ? null : { run: makeLeaf(emitter, source.text), cost: source.cost };
 }
 
 /** The JavaScript source of a method's function for its start, and the constants it refers to; throws Unsupported. */
@@ -149,8 +160,9 @@ export class Emitter extends Instructions {
     vm: VM,
     method: MethodInfo,
     readonly kinds: MethodKinds,
+    leaf = false,
   ) {
-    super(method);
+    super(method, leaf);
     this.argKinds = (method.isStatic ? '' : 'A') + argumentKinds(method.desc);
     this.before = kinds.before;
     this.constants = [vm, method.cls, null, this.throwPlans];
@@ -218,6 +230,47 @@ export class Emitter extends Instructions {
     });
     const entry = direct ? this.parameterLoads() : this.loads(this.before[root]!);
     return this.whole(entry, ['run: {', ...body, '}'], direct);
+  }
+
+  /**
+   * The frameless form: the blocks nested from the start with the budget
+   * taken per block and never checked (the caller checked it against the
+   * cost of the longest path), the result returned. Null where the blocks
+   * do not nest.
+   */
+  leafSource(): { text: string; cost: number } | null {
+    const all = this.graph();
+    const layout = all === null ? null : layoutFrom(all, 0);
+    if (all === null || layout === null) return null;
+    const longest = new Map<number, number>();
+    for (const block of [...layout.order].reverse()) {
+      let after = 0;
+      for (const target of all.get(block)!) after = Math.max(after, longest.get(target) ?? 0);
+      longest.set(block, this.blockCost(block) + after);
+    }
+    const body = nest(layout, (block, jump) => {
+      const cost = this.blockCost(block);
+      return [...(cost > 0 ? ['budget -= ' + cost + ';'] : []), ...jumpsReplaced(this.blocks.get(block)!, jump)];
+    });
+    const entry = this.parameterLoads();
+    const declarations = [...this.declared].flatMap((name) =>
+      name[1] === 'j' ? [name + 'h = 0', name + 'l = 0'] : [name + ' = ' + INITIAL[name[1]!.toUpperCase()]!],
+    );
+    const text = [
+      '"use strict";',
+      'const {' + Object.keys(HELPERS).join(', ') + '} = H;',
+      'const vm = K[0], cls = K[1];',
+      'return (function leaf(' + ['budget', ...this.directParameters()].join(', ') + ') {',
+      'const rc = cls.rc; let pc = 0;',
+      declarations.length > 0 ? 'let ' + declarations.join(', ') + ';' : '',
+      ...entry,
+      'run: {',
+      ...body,
+      '}',
+      "throw new EngineError('A leaf method ran past its end');",
+      '});',
+    ].join('\n');
+    return { text, cost: longest.get(0)! };
   }
 
   /**

@@ -5,6 +5,7 @@ import { EngineError, JThrow } from '../natives.ts';
 import { exitMon, tryEnter } from '../threads.ts';
 import * as values from '../values.ts';
 import { directTarget, invoke, keepClean, takeFrame } from './calls.ts';
+import { leafBudget } from './leaf.ts';
 import { divideHalves, quotient } from './longs.ts';
 import { failed, stopped } from './saves.ts';
 
@@ -23,6 +24,7 @@ export const HELPERS = {
   keepClean,
   stopped,
   failed,
+  leafBudget,
   divideHalves,
   quotient,
   throwNull,

@@ -12,7 +12,11 @@ import { CONVERSIONS, copy, INT_COMPARE, longArithmetic, longShift, numberLitera
 export abstract class Instructions {
   protected readonly code: Uint8Array;
 
-  constructor(protected readonly method: MethodInfo) {
+  constructor(
+    protected readonly method: MethodInfo,
+    /** Emitting the frameless form of a leaf method. */
+    protected readonly leaf = false,
+  ) {
     this.code = method.code!;
   }
 
@@ -255,6 +259,8 @@ export abstract class Instructions {
       case Op.return: {
         // The frame below gets the value from whoever called run: the interpreter or a compiled caller.
         const value = op === Op.return ? 'undefined' : read(state.stack[depth - (op === Op.lreturn || op === Op.dreturn ? 2 : 1)]!, at(op === Op.lreturn || op === Op.dreturn ? 2 : 1));
+        // A frameless run (compile/leaf.ts) hands the result to its caller, and the budget beside it.
+        if (this.leaf) return this.emit('leafBudget.left = budget; return ' + value + ';');
         return this.emit(
           'pc = ' + pc + '; if (frame.lock !== null) exitMon(thread, frame.lock);',
           'thread.frames.pop(); release(frame);',
@@ -371,10 +377,19 @@ export abstract class Instructions {
     const receiver = kind === 0 ? 'null' : this.use('s', 'A', base);
     const pending = this.pendingStop(next, { stack: state.stack.slice(0, base), locals: state.locals });
     const resultLine = result === '' ? '' : write(result[0]!, this.use('s', result[0]!, base), 'thread.returnValue');
+    // A leaf target runs with no frame when the budget covers it whole (compile/leaf.ts); a long result has no such call.
+    const leafCall = result === 'J' ? [] : [
+      'const f = t.compiled.leaf;',
+      'if (f !== null && budget > f.cost) {',
+      (result === '' ? '' : this.use('s', result[0]!, base) + ' = ') + 'f.run(' + ['budget', ...parameters].join(', ') + ');',
+      'budget = leafBudget.left;',
+      '} else {',
+    ];
     this.emit(
       'pc = ' + pc + ';',
       '{ const t = directTarget(thread, rc[' + index + '], ' + kind + ', ' + receiver + ', depth);',
       'if (t !== null) {',
+      ...leafCall,
       // A compiled target is called directly, its arguments as parameters, in a frame whose slots it writes only if it stops.
       'frame.pc = ' + next + '; frame.inCall = true; const n = thread.frames.length;',
       'const callee = takeFrame(t); thread.frames.push(callee);',
@@ -383,6 +398,7 @@ export abstract class Instructions {
       'frame.inCall = false;',
       // A compiled callee that returned did not block or yield: it would have stopped there.
       resultLine,
+      ...(leafCall.length > 0 ? ['}'] : []),
       '} else {',
       'budget = invoke(thread, frame, rc[' + index + '], ' + kind + ', ' + next + ', budget, [' + argSlots.join(', ') + '], depth);',
       'if (thread.callStatus === ' + CALL_REFUSED + ') ' + this.stop(pc),

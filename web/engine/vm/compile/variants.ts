@@ -5,6 +5,7 @@ import type { MethodInfo } from '../classes.ts';
 import * as values from '../values.ts';
 import type { VM } from '../vm.ts';
 import { HELPERS } from './helpers.ts';
+import type { LeafCode } from './leaf.ts';
 import type { SavePlan } from './saves.ts';
 
 type Run = CompiledCode['run'];
@@ -31,6 +32,7 @@ export class Variants implements CompiledCode {
     private readonly vm: VM,
     private readonly method: MethodInfo,
     private readonly emitter: Emitter,
+    readonly leaf: LeafCode | null,
   ) {
     const { kinds } = emitter;
     this.entries = new Uint8Array(method.code!.length);
@@ -111,4 +113,10 @@ function make(emitter: Emitter, source: VariantSource): Run {
 export interface VariantSource {
   readonly text: string;
   readonly plans: readonly (SavePlan | undefined)[];
+}
+
+/** The frameless form of a leaf method from its source. */
+export function makeLeaf(emitter: Emitter, text: string): LeafCode['run'] {
+  const factory = new Function('K', 'H', text) as (constants: unknown[], helpers: typeof HELPERS) => LeafCode['run'];
+  return factory(emitter.constants, HELPERS);
 }

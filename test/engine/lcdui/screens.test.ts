@@ -10,9 +10,10 @@ import { fontOf, makeFont, textWidth } from '../../../web/engine/lcdui/fonts.ts'
 import { itemHeight, metrics, wrapText } from '../../../web/engine/lcdui/screens/layout.ts';
 import { paintScreen } from '../../../web/engine/lcdui/screens/paint.ts';
 import { SCREEN_CLASSES } from '../../../web/engine/lcdui/screens/screenClasses.ts';
-import { newItemState, screenOf, type SpacerState } from '../../../web/engine/lcdui/screens/state.ts';
+import { itemOf, newItemState, screenOf, type SpacerState } from '../../../web/engine/lcdui/screens/state.ts';
 import { ctxOf } from '../../../web/engine/lcdui/surface.ts';
 import { registerLibrary } from '../../../web/engine/lib/index.ts';
+import type { JObject } from '../../../web/engine/vm/heap.ts';
 import { natives } from '../../../web/engine/vm/natives.ts';
 import { compareFrame } from '../../util/frames.ts';
 import { readFixture } from '../../util/fixtures.ts';
@@ -312,6 +313,26 @@ describe('Form', () => {
     run.press(RIGHT_SOFT);
     expect(run.take()).toEqual(['command Help on form true', 'command Back on form true']);
     expect(run.warnings).toEqual([]);
+  });
+
+  it('a tap acts on the item and the choice element under it, not on the focused item', () => {
+    const run = boot('FormDemo', { size: { w: 240, h: 480 } });
+    run.take();
+    const form = screenOf(run.current()!) as { focus: number; scroll: number; items: JObject[]; places: { top: number; height: number }[] };
+    const m = metrics(run.emulator.vm, 240, 480);
+    const place = (label: string) => form.places[form.items.findIndex((item) => itemOf(item).label === label)]!;
+    const level = place('Level');
+    const row = m.f.height + 2;
+    // The third element of the exclusive group, while the focus is on the first text field.
+    run.tap(30, level.top - form.scroll + m.f.height + 2 * row + row / 2);
+    expect(run.take()).toEqual(['changed Level 001']);
+    expect(run.texts).toEqual([]);
+    // The group's label only moves the focus; a text field opens its entry.
+    run.tap(30, level.top - form.scroll + 2);
+    expect(run.take()).toEqual([]);
+    const pin = place('PIN');
+    run.tap(30, pin.top - form.scroll + pin.height - 3);
+    expect(run.texts.map((text) => text.title)).toEqual(['PIN']);
   });
 
   it('keeps the focused item in view while moving down a long form', () => {

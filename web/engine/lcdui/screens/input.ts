@@ -263,7 +263,37 @@ function screenTap(thread: JThread, screen: JObject, y: number): Next {
     dismissAlert(vm, screen);
     return null;
   }
+  if (state?.kind === 'form') return formTap(thread, screen, state, y);
   return keyOnScreen(thread, screen, -5);
+}
+
+/**
+ * A tap on a form acts on what lies under it, by the last paint's layout:
+ * the item (and the element of a choice group) takes the focus and gets
+ * FIRE; a tap on a label or on a plain item only moves the focus there, and
+ * one between items does nothing.
+ */
+function formTap(thread: JThread, screen: JObject, form: FormState, y: number): Next {
+  const vm = thread.vm;
+  const host = hostOf(vm);
+  if (!host?.screen) return null;
+  const at = y + form.scroll;
+  const index = form.places.findIndex((place) => at >= place.top && at < place.top + place.height);
+  const itemObject = form.items[index];
+  if (itemObject === undefined) return null;
+  const item = itemOf(itemObject);
+  if (!isInteractive(item)) return null;
+  form.focus = index;
+  if (item.kind === 'choice') {
+    const m = metrics(vm, host.screen.w, host.screen.h);
+    const row = Math.floor((at - form.places[index]!.top - (item.label ? m.f.height : 0)) / (m.f.height + 2));
+    if (row < 0 || row >= item.choice.elements.length) {
+      screenChanged(vm);
+      return null;
+    }
+    item.choice.focus = row;
+  }
+  return formKey(thread, screen, form, FIRE);
 }
 
 /**

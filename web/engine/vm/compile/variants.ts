@@ -2,6 +2,8 @@
 // on first use, and the direct call that compiled callers use.
 import type { CompiledCode, Emitter } from '../compiler.ts';
 import type { MethodInfo } from '../classes.ts';
+import { type MethodKinds, s16, switchOffsets } from '../kinds.ts';
+import { instructionLength, int32At, Op } from '../opcodes.ts';
 import * as values from '../values.ts';
 import type { VM } from '../vm.ts';
 import { HELPERS } from './helpers.ts';
@@ -35,8 +37,7 @@ export class Variants implements CompiledCode {
     readonly leaf: LeafCode | null,
   ) {
     const { kinds } = emitter;
-    this.entries = new Uint8Array(method.code!.length);
-    for (const start of kinds.blockStarts) if (kinds.before[start] !== undefined) this.entries[start] = 1;
+    this.entries = entryPoints(method, emitter.kinds);
     this.byEntry = new Array<Run | undefined>(method.code!.length).fill(undefined);
   }
 
@@ -119,4 +120,36 @@ export interface VariantSource {
 export function makeLeaf(emitter: Emitter, text: string): LeafCode['run'] {
   const factory = new Function('K', 'H', text) as (constants: unknown[], helpers: typeof HELPERS) => LeafCode['run'];
   return factory(emitter.constants, HELPERS);
+}
+
+/**
+ * Where the interpreter enters compiled code: the method's start, loop heads
+ * (the targets of jumps back), handlers and the code after calls. A turn that
+ * ended elsewhere in a loop goes on interpreted up to the loop's next turn
+ * rather than getting a function of its own: each function costs the host a
+ * compilation, and the interpreter's stretch is one turn of a loop at most.
+ */
+function entryPoints(method: MethodInfo, kinds: MethodKinds): Uint8Array {
+  const code = method.code!;
+  const entries = new Uint8Array(code.length);
+  const mark = (pc: number): void => {
+    if (kinds.blockStarts.has(pc) && kinds.before[pc] !== undefined) entries[pc] = 1;
+  };
+  mark(0);
+  for (const handler of method.handlers) mark(handler.handler);
+  for (let pc = 0; pc < code.length; pc += instructionLength(code, pc)) {
+    const op = code[pc]!;
+    if (op >= Op.invokevirtual && op <= Op.invokeinterface) mark(pc + instructionLength(code, pc));
+    for (const target of jumpTargetsOf(code, pc)) if (target <= pc) mark(target);
+  }
+  return entries;
+}
+
+/** The addresses an instruction may jump to, besides the next one. */
+function jumpTargetsOf(code: Uint8Array, pc: number): number[] {
+  const op = code[pc]!;
+  if ((op >= Op.ifeq && op <= Op.jsr) || op === Op.ifnull || op === Op.ifnonnull) return [pc + s16(code, pc + 1)];
+  if (op === Op.goto_w || op === Op.jsr_w) return [pc + int32At(code, pc + 1)];
+  if (op === Op.tableswitch || op === Op.lookupswitch) return switchOffsets(code, pc).map((offset) => pc + offset);
+  return [];
 }

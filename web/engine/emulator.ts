@@ -217,8 +217,8 @@ export class Emulator {
   /** Plays the game at `factor` times its speed (clamped to 0.25–4); its time goes on from where it is, without a jump. */
   setSpeed(factor: number): void {
     this.vm.clock.setSpeed(factor);
-    // Sounds playing now follow at once; the next use of the audio engine reads the speed too.
-    existingAudio(this.vm);
+    // Sounds playing now follow at once; a later use of the audio engine reads the speed too.
+    existingAudio(this.vm)?.setRate(this.vm.clock.speed);
   }
 
   /** Stops the game for good; a new game needs a new Emulator. */

@@ -72,7 +72,8 @@ function createEmulator(record: GameRecord): Emulator {
   });
 }
 
-function failureText(failure: unknown): string {
+/** The message of a failure, for notices and log lines. */
+export function failureText(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure);
 }
 

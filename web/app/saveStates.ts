@@ -3,7 +3,7 @@
 // quick keys, F5 to save to the Quick slot (a fifth slot, so F5 never
 // overwrites a slot saved by hand) and F9 to load it. States are kept with
 // the game's record and go when it is removed.
-import { gamePicture, holdGame, startFromState, unholdGame } from './player.ts';
+import { failureText, gamePicture, holdGame, startFromState, unholdGame } from './player.ts';
 import { type StateRecord, stateKey, stateStore } from './libraryStore.ts';
 import { app } from './state.ts';
 import { sheet, sheetLine, toast } from './ui/sheet.ts';
@@ -17,10 +17,6 @@ const FAILURE_MS = 6000;
 
 export function slotName(slot: string): string {
   return slot === QUICK_SLOT ? 'Quick slot' : 'Slot ' + slot;
-}
-
-function failureText(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
 }
 
 /** The time of a save as the slot shows it: day, month and the time to the second. */

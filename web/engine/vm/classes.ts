@@ -150,7 +150,7 @@ export class ClassInfo {
 
   /** The instance factory: a new object with every field at its default. */
   ctor(): JObject {
-    return new JObject(this, this.template.slice());
+    return new JObject(this, copyTemplate(this.template));
   }
 
   /** True when `other` is this class or one of its super classes. */
@@ -255,5 +255,30 @@ export class ClassInfo {
   setStatic(name: string, value: JValue): void {
     const field = this.fieldsByName.get(name);
     if (field && field.staticSlot >= 0) this.statics[field.staticSlot] = value;
+  }
+}
+
+/**
+ * A copy of a template. For the usual sizes an array literal: the host
+ * allocates it in one step, where `slice` is a call into its runtime.
+ */
+function copyTemplate(t: JValue[]): JValue[] {
+  switch (t.length) {
+    case 0:
+      return [];
+    case 1:
+      return [t[0]];
+    case 2:
+      return [t[0], t[1]];
+    case 3:
+      return [t[0], t[1], t[2]];
+    case 4:
+      return [t[0], t[1], t[2], t[3]];
+    case 5:
+      return [t[0], t[1], t[2], t[3], t[4]];
+    case 6:
+      return [t[0], t[1], t[2], t[3], t[4], t[5]];
+    default:
+      return t.slice();
   }
 }

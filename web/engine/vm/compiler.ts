@@ -48,6 +48,7 @@ import { isLeaf, type LeafCode } from './compile/leaf.ts';
 import { analyseKinds, argumentKinds, type FrameKinds, type MethodKinds, Unsupported } from './kinds.ts';
 import { EngineError } from './natives.ts';
 import { instructionLength, Op } from './opcodes.ts';
+import type { MethodRef } from './resolve.ts';
 import type { Frame, JThread } from './threads.ts';
 import * as values from './values.ts';
 import type { VM } from './vm.ts';
@@ -157,7 +158,7 @@ export class Emitter extends Instructions {
   private readonly argKinds: string;
 
   constructor(
-    vm: VM,
+    private readonly vm: VM,
     method: MethodInfo,
     readonly kinds: MethodKinds,
     leaf = false,
@@ -487,6 +488,17 @@ export class Emitter extends Instructions {
     const name = variable(place, kind, index);
     this.declared.add(name);
     return name;
+  }
+
+  /**
+   * A constructor already resolved that may run frameless is compiled now
+   * rather than at its own threshold, so this method can call it directly.
+   */
+  protected constructorLeaf(index: number): LeafCode | null {
+    const target = (this.method.cls.rc[index] as MethodRef | undefined)?.target;
+    if (target === undefined || target === null || target.code === null) return null;
+    if (target.compiled === undefined && isLeaf(target)) target.compiled = compileMethod(this.vm, target);
+    return target.compiled?.leaf ?? null;
   }
 
   protected constant(value: unknown): string {

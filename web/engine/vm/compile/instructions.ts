@@ -7,6 +7,7 @@ import { NEWARRAY_TYPES } from '../interp.ts';
 import { int32At, Op } from '../opcodes.ts';
 import * as values from '../values.ts';
 import { CALL_PENDING, CALL_REFUSED, type InvokeKind } from './calls.ts';
+import type { LeafCode } from './leaf.ts';
 import { CONVERSIONS, copy, INT_COMPARE, longArithmetic, longShift, numberLiteral, OPERATORS, read, write } from './source.ts';
 
 export abstract class Instructions {
@@ -31,6 +32,8 @@ export abstract class Instructions {
   /** A jump to the block at target. */
   protected abstract jump(target: number): string;
   protected abstract emit(...lines: string[]): void;
+  /** The frameless form of the constructor an invokespecial at this pool index calls, when there is one now. */
+  protected abstract constructorLeaf(index: number): LeafCode | null;
 
   protected instruction(pc: number, state: FrameKinds): void {
     const code = this.code;
@@ -385,8 +388,7 @@ export abstract class Instructions {
       'budget = leafBudget.left;',
       '} else {',
     ];
-    this.emit(
-      'pc = ' + pc + ';',
+    const generic = [
       '{ const t = directTarget(thread, rc[' + index + '], ' + kind + ', ' + receiver + ', depth);',
       'if (t !== null) {',
       ...leafCall,
@@ -406,6 +408,18 @@ export abstract class Instructions {
       resultLine,
       'if (thread.blocker !== null || thread.yieldNow) ' + this.stop(next, 0),
       '} }',
+    ];
+    const init = kind === 1 && entry.name === '<init>' ? this.constructorLeaf(index) : null;
+    if (init === null) return this.emit('pc = ' + pc + ';', ...generic);
+    // A constructor whose frameless form exists now keeps it (its target is fixed): no lookup at each `new`.
+    // Past the frame limit the interpreter makes the call, and throws as it would.
+    this.emit(
+      'pc = ' + pc + ';',
+      'if (' + receiver + ' !== null && budget > ' + init.cost + ' && thread.frames.length < vm.maxFrames) {',
+      this.constant(init.run) + '(' + ['budget', ...parameters].join(', ') + '); budget = leafBudget.left;',
+      '} else {',
+      ...generic,
+      '}',
     );
   }
 

@@ -32,8 +32,13 @@ import { registerStateClass } from '../state/registry.ts';
 import { dotted, type JRef, type JValue } from './values.ts';
 import type { VM } from './vm.ts';
 
-/** Instructions a thread may run in one turn. */
-export const TURN_BUDGET = 20000;
+/**
+ * Instructions a thread may run in one turn. Each turn's end costs a write-back
+ * of compiled code's values and an interpreted stretch to the next loop head,
+ * so short turns tax compiled code; this many take about 0.1 ms compiled and
+ * 3 ms interpreted, well inside a slice, so threads still take turns often.
+ */
+export const TURN_BUDGET = 200000;
 /** What one step of a resumable frame costs of the budget. */
 const STEP_COST = 20;
 /** Without runnable threads or wake times, the VM looks for changes from outside this often. */

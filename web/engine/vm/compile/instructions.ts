@@ -10,6 +10,17 @@ import { CALL_PENDING, CALL_REFUSED, type InvokeKind } from './calls.ts';
 import type { LeafCode } from './leaf.ts';
 import { CONVERSIONS, copy, INT_COMPARE, longArithmetic, longShift, numberLiteral, OPERATORS, read, write } from './source.ts';
 
+/**
+ * The length of the array `a` as an int. A typed array's length is a size
+ * the host may have to treat as a double (and as 0 once its buffer is
+ * detached, which it checks at every read once any buffer anywhere was);
+ * `| 0` lets it compare as an int. Java arrays are shorter than 2^31.
+ */
+const LENGTH = '(a.length | 0)';
+
+/** The checks before an element of the array `a` at index `i` is read or written. */
+const ARRAY_CHECKS = 'if (a === null) throwNull(vm); if (i >>> 0 >= ' + LENGTH + ') throwIndex(vm, i);';
+
 export abstract class Instructions {
   protected readonly code: Uint8Array;
 
@@ -102,11 +113,7 @@ export abstract class Instructions {
       case Op.aaload: {
         const kind = op === Op.laload ? 'J' : op === Op.faload ? 'F' : op === Op.daload ? 'D' : op === Op.aaload ? 'A' : 'I';
         mayThrow();
-        return this.emit(
-          '{ const a = ' + at(2) + ', i = ' + at(1) + ';',
-          'if (a === null) throwNull(vm); if (i >>> 0 >= a.length) throwIndex(vm, i);',
-          write(kind, put(kind, 2), 'a[i]') + ' }',
-        );
+        return this.emit('{ const a = ' + at(2) + ', i = ' + at(1) + ';', ARRAY_CHECKS, write(kind, put(kind, 2), 'a[i]') + ' }');
       }
       case Op.iastore:
       case Op.bastore:
@@ -120,7 +127,7 @@ export abstract class Instructions {
         mayThrow();
         return this.emit(
           '{ const a = ' + at(width + 2) + ', i = ' + at(width + 1) + ';',
-          'if (a === null) throwNull(vm); if (i >>> 0 >= a.length) throwIndex(vm, i);',
+          ARRAY_CHECKS,
           'a[i] = ' + read(state.stack[depth - width]!, at(width)) + '; }',
         );
       }
@@ -312,7 +319,7 @@ export abstract class Instructions {
       }
       case Op.arraylength:
         mayThrow();
-        return this.emit('{ const a = ' + at(1) + '; if (a === null) throwNull(vm); ' + put('I', 1) + ' = a.length; }');
+        return this.emit('{ const a = ' + at(1) + '; if (a === null) throwNull(vm); ' + put('I', 1) + ' = ' + LENGTH + '; }');
       case Op.athrow:
         mayThrow();
         return this.emit(

@@ -8,6 +8,7 @@ import { interp } from '../../../web/engine/vm/interp.ts';
 import { analyseKinds, Unsupported } from '../../../web/engine/vm/kinds.ts';
 import { type JThrow, native } from '../../../web/engine/vm/natives.ts';
 import { type JLong, lFromBigInt } from '../../../web/engine/vm/values.ts';
+import type { OpName } from '../../../web/engine/vm/opcodes.ts';
 import { runMain } from '../../../web/engine/vm/run.ts';
 import type { Frame } from '../../../web/engine/vm/threads.ts';
 import { Jar } from '../../../web/engine/jar/Jar.ts';
@@ -225,5 +226,65 @@ describe('long arithmetic in compiled code', () => {
       return seen;
     });
     expect(answers[0]).toEqual(answers[1]);
+  });
+});
+
+describe('long shifts by constant counts and branches on lcmp', () => {
+  /** Edge values and seeded random ones spread over all magnitudes. */
+  const VALUES = [0n, 1n, -1n, 0x7fffffffn, 0x80000000n, -0x80000000n, 0xffffffffn, -0x100000000n, 0x7fffffffffffffffn, -0x8000000000000000n];
+  let seed = 12345n;
+  for (let i = 0; i < 24; i++) {
+    seed = BigInt.asUintN(64, seed * 6364136223846793005n + 1442695040888963407n);
+    VALUES.push(BigInt.asIntN(64, seed >> BigInt(i % 40)));
+  }
+  const asLong = (value: bigint): string => String(BigInt.asIntN(64, value));
+  const halves = (value: unknown): string => {
+    const { hi, lo } = value as JLong;
+    return String((BigInt(hi) << 32n) | BigInt(lo >>> 0)) + (hi === (hi | 0) && lo === (lo | 0) ? '' : ' (halves out of int form)');
+  };
+
+  // The count pushed right before the shift, by every form that pushes an int; counts wrap to their low 6 bits.
+  const COUNTS: [number, Instruction][] = [
+    ...[0, 1, 3, 7, 29, 31, 32, 33, 60, 63, 64, 65, -1, -33].map((n): [number, Instruction] => [n, ['bipush', n]]),
+    [300, ['sipush', 300]],
+    [5, 'iconst_5'],
+  ];
+  const SHIFTS: [string, (a: bigint, n: bigint) => bigint][] = [
+    ['lshl', (a, n) => a << n],
+    ['lshr', (a, n) => a >> n],
+    ['lushr', (a, n) => BigInt.asUintN(64, a) >> n],
+  ];
+  const IFS: [OpName, (a: bigint, b: bigint) => boolean][] = [
+    ['ifeq', (a, b) => a === b], ['ifne', (a, b) => a !== b], ['iflt', (a, b) => a < b],
+    ['ifge', (a, b) => a >= b], ['ifgt', (a, b) => a > b], ['ifle', (a, b) => a <= b],
+  ];
+
+  function methods() {
+    const list = [];
+    for (const [op] of SHIFTS) for (const [n, push] of COUNTS) list.push(staticMethod(op + n, '(J)J', ['lload_0', push, op, 'lreturn']));
+    for (const [op] of IFS) list.push(staticMethod(op, '(JJ)J', ['lload_0', 'lload_2', 'lcmp', [op, 'Yes'], 'lconst_0', 'lreturn', 'Yes:', 'lconst_1', 'lreturn']));
+    // An if that another path reaches with an int of its own: a of 0 takes -1 there, the rest lcmp's result.
+    const joined: Instruction[] = ['lload_0', 'lconst_0', 'lcmp', ['ifne', 'Compare'], 'iconst_m1', ['goto', 'Join'],
+      'Compare:', 'lload_0', 'lload_2', 'lcmp', 'Join:', ['ifge', 'Yes'], 'lconst_0', 'lreturn', 'Yes:', 'lconst_1', 'lreturn'];
+    list.push(staticMethod('joined', '(JJ)J', joined));
+    return list;
+  }
+
+  it('give what 64-bit arithmetic gives, in both tiers', () => {
+    for (const compileThreshold of [0, Infinity]) {
+      const t = testVM([{ name: 'L', methods: methods() }], { compileThreshold });
+      const call = (key: string, args: bigint[]): string => halves(callStatic(t.vm, 'L', key, args.map(lFromBigInt)));
+      for (const a of VALUES) {
+        for (const [op, shift] of SHIFTS) {
+          for (const [n] of COUNTS) expect(call(op + n + '(J)J', [a]), `${op} ${a} ${n}`).toBe(asLong(shift(a, BigInt(n & 63))));
+        }
+        for (const b of VALUES) {
+          for (const [op, holds] of IFS) expect(call(op + '(JJ)J', [a, b]), `${op} ${a} ${b}`).toBe(holds(a, b) ? '1' : '0');
+          expect(call('joined(JJ)J', [a, b]), `joined ${a} ${b}`).toBe(a !== 0n && a >= b ? '1' : '0');
+        }
+      }
+      const compiled = t.vm.loadClass('L').methods.get('joined(JJ)J')!.compiled ?? null;
+      expect(compiled !== null).toBe(compileThreshold === 0);
+    }
   });
 });

@@ -582,4 +582,8 @@ export class Emitter extends Instructions {
   protected emit(...lines: string[]): void {
     this.lines.push(...lines);
   }
+
+  protected startsBlock(pc: number): boolean {
+    return this.kinds.blockStarts.has(pc);
+  }
 }

@@ -8,7 +8,7 @@ import { int32At, Op } from '../opcodes.ts';
 import * as values from '../values.ts';
 import { CALL_PENDING, CALL_REFUSED, type InvokeKind } from './calls.ts';
 import type { LeafCode } from './leaf.ts';
-import { CONVERSIONS, copy, INT_COMPARE, longArithmetic, longShift, numberLiteral, OPERATORS, read, write } from './source.ts';
+import { CONVERSIONS, copy, INT_COMPARE, longArithmetic, longCondition, longShift, longShiftBy, numberLiteral, OPERATORS, read, write } from './source.ts';
 
 /**
  * The length of the array `a` as an int. A typed array's length is a size
@@ -45,6 +45,13 @@ export abstract class Instructions {
   protected abstract emit(...lines: string[]): void;
   /** The frameless form of the constructor an invokespecial at this pool index calls, when there is one now. */
   protected abstract constructorLeaf(index: number): LeafCode | null;
+  /** True where a block starts: control may come there from elsewhere than the instruction before. */
+  protected abstract startsBlock(pc: number): boolean;
+
+  /** The int that iconst, bipush or sipush pushed last, by the address after it: a shift count known when compiling. */
+  private pushed = { next: -1, value: 0 };
+  /** The operands of an lcmp that only the if after it reads, by the if's address: the if compares them itself. */
+  private compared = { next: -1, a: '', b: '' };
 
   protected instruction(pc: number, state: FrameKinds): void {
     const code = this.code;
@@ -57,7 +64,7 @@ export abstract class Instructions {
     const local = (kind: string, index: number): string => this.use('l', kind, index);
     const mayThrow = (): void => this.emit('pc = ' + pc + ';');
 
-    if (op >= Op.iconst_m1 && op <= Op.iconst_5) return this.emit(put('I', 0) + ' = ' + numberLiteral(op - Op.iconst_0) + ';');
+    if (op >= Op.iconst_m1 && op <= Op.iconst_5) return this.pushInt(pc + 1, op - Op.iconst_0, put('I', 0));
     if (op >= Op.iload_0 && op <= Op.aload_3) {
       const kind = 'IJFDA'[(op - Op.iload_0) >> 2]!;
       return this.emit(copy(kind, put(kind, 0), local(kind, (op - Op.iload_0) & 3)));
@@ -95,9 +102,9 @@ export abstract class Instructions {
       case Op.dconst_1:
         return this.emit(put('D', 0) + ' = ' + (op - Op.dconst_0) + ';');
       case Op.bipush:
-        return this.emit(put('I', 0) + ' = ' + numberLiteral((code[pc + 1]! << 24) >> 24) + ';');
+        return this.pushInt(pc + 2, (code[pc + 1]! << 24) >> 24, put('I', 0));
       case Op.sipush:
-        return this.emit(put('I', 0) + ' = ' + numberLiteral(s16(code, pc + 1)) + ';');
+        return this.pushInt(pc + 3, s16(code, pc + 1), put('I', 0));
       case Op.ldc:
       case Op.ldc_w:
       case Op.ldc2_w:
@@ -176,8 +183,10 @@ export abstract class Instructions {
         );
       case Op.lshl:
       case Op.lshr:
-      case Op.lushr:
-        return this.emit(longShift(op, at(3), at(1), put('J', 3)));
+      case Op.lushr: {
+        const count = this.pushed.next === pc && !this.startsBlock(pc) ? this.pushed.value : null;
+        return this.emit(count === null ? longShift(op, at(3), at(1), put('J', 3)) : longShiftBy(op, at(3), count, put('J', 3)));
+      }
       case Op.lneg:
         return this.emit(
           '{ const lo = -(' + at(2) + 'l >>> 0); ' + put('J', 2) + 'h = (-' + at(2) + 'h - (lo < 0 ? 1 : 0)) | 0; ' + put('J', 2) + 'l = lo | 0; }',
@@ -223,6 +232,10 @@ export abstract class Instructions {
       }
 
       case Op.lcmp:
+        if (this.fusesCompare(pc)) {
+          this.compared = { next: pc + 1, a: at(4), b: at(2) };
+          return;
+        }
         return this.emit(
           put('I', 4) + ' = ' + at(4) + 'h !== ' + at(2) + 'h ? (' + at(4) + 'h < ' + at(2) + 'h ? -1 : 1) : ' +
             at(4) + 'l === ' + at(2) + 'l ? 0 : (' + at(4) + 'l >>> 0) < (' + at(2) + 'l >>> 0) ? -1 : 1;',
@@ -239,8 +252,11 @@ export abstract class Instructions {
       case Op.iflt:
       case Op.ifge:
       case Op.ifgt:
-      case Op.ifle:
-        return this.emit('if (' + at(1) + ' ' + INT_COMPARE[op] + ' 0) ' + this.jump(pc + s16(code, pc + 1)));
+      case Op.ifle: {
+        const { next, a, b } = this.compared;
+        const test = next === pc ? longCondition(a, b, INT_COMPARE[op]!) : at(1) + ' ' + INT_COMPARE[op] + ' 0';
+        return this.emit('if (' + test + ') ' + this.jump(pc + s16(code, pc + 1)));
+      }
       case Op.if_icmpeq:
       case Op.if_icmpne:
       case Op.if_icmplt:
@@ -428,6 +444,17 @@ export abstract class Instructions {
       ...generic,
       '}',
     );
+  }
+
+  private pushInt(next: number, value: number, variable: string): void {
+    this.pushed = { next, value };
+    this.emit(variable + ' = ' + numberLiteral(value) + ';');
+  }
+
+  /** An lcmp whose result goes straight to an if (ifeq to ifle) that nothing else jumps to. */
+  private fusesCompare(pc: number): boolean {
+    const next = this.code[pc + 1]!;
+    return next >= Op.ifeq && next <= Op.ifle && !this.startsBlock(pc + 1);
   }
 
   private increment(index: number, amount: number): void {

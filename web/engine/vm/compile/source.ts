@@ -116,6 +116,38 @@ export function longShift(op: number, a: string, count: string, result: string):
   return head + 'if (n === 0) { ' + set('ah', 'al') + ' } else if (n < 32) { ' + near + ' } else { ' + far + ' } }';
 }
 
+/** lshl, lshr and lushr of a long's halves by a count known when compiling: no tests of the count left to run. */
+export function longShiftBy(op: number, a: string, count: number, result: string): string {
+  const n = count & 63;
+  const [high, low] = n === 0 ? ['ah', 'al'] : n < 32 ? nearShift(op, n) : farShift(op, n - 32);
+  return '{ const ah = ' + a + 'h, al = ' + a + 'l; ' + result + 'h = ' + high + '; ' + result + 'l = ' + low + '; }';
+}
+
+/** The halves of a shift by 1 to 31. */
+function nearShift(op: number, n: number): [string, string] {
+  const carried = '(al >>> ' + n + ') | (ah << ' + (32 - n) + ')';
+  if (op === Op.lshl) return ['(ah << ' + n + ') | (al >>> ' + (32 - n) + ')', 'al << ' + n];
+  return [op === Op.lshr ? 'ah >> ' + n : 'ah >>> ' + n, carried];
+}
+
+/** The halves of a shift by 32 + m, m from 0 to 31. */
+function farShift(op: number, m: number): [string, string] {
+  if (op === Op.lshl) return ['al << ' + m, '0'];
+  if (op === Op.lshr) return ['ah >> 31', 'ah >> ' + m];
+  return ['0', '(ah >>> ' + m + ') | 0'];
+}
+
+/**
+ * The test of an if on the result of lcmp, made on lcmp's operands: the
+ * high halves decide as signed ints unless equal, then the low halves as
+ * unsigned ones.
+ */
+export function longCondition(a: string, b: string, operator: string): string {
+  if (operator === '===') return '(' + a + 'h === ' + b + 'h && ' + a + 'l === ' + b + 'l)';
+  if (operator === '!==') return '(' + a + 'h !== ' + b + 'h || ' + a + 'l !== ' + b + 'l)';
+  return '(' + a + 'h !== ' + b + 'h ? ' + a + 'h ' + operator + ' ' + b + 'h : (' + a + 'l >>> 0) ' + operator + ' (' + b + 'l >>> 0))';
+}
+
 /** The conversions: the operand's slots, the result's kind, and the result from the operand's variable. */
 export const CONVERSIONS: Readonly<Record<number, { width: number; kind: string; value: (from: string) => string }>> = {
   [Op.i2f]: { width: 1, kind: 'F', value: (x) => 'Math.fround(' + x + ')' },

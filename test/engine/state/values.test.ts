@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { Emulator } from '../../../web/engine/emulator.ts';
 import { registerStateClass, registerStateCodec } from '../../../web/engine/state/registry.ts';
 import type { JArray, JObject } from '../../../web/engine/vm/heap.ts';
+import { captureTrace, Frame, RoutineFrame, stackTrace, traceOf } from '../../../web/engine/vm/threads.ts';
 import { JLong, LONG_MAX, LONG_MIN } from '../../../web/engine/vm/values.ts';
 import type { VM } from '../../../web/engine/vm/vm.ts';
 import { readFixture } from '../../util/fixtures.ts';
@@ -186,6 +187,24 @@ describe('Java values', () => {
     expect(restored.a.monitor?.count).toBe(2);
     expect(vm.jclass(vm.loadClass('stateprobe/Tick'))).toBe(restored.classObject);
     expect(vm.jclass(vm.stringClass)).toBe(restored.stringClass);
+  });
+
+  it('keeps an exception whose trace is not formatted yet, and prints the same trace after the load', () => {
+    const printed = (exception: JObject): string[] => traceOf(exception);
+    const { before, after } = roundTrip((vm) => {
+      const method = vm.loadClass('stateprobe/StateProbe').methods.get('report(Ljava/lang/String;)V')!;
+      const thread = vm.makeThread();
+      const frame = new Frame(method);
+      frame.pc = 12;
+      frame.inCall = true;
+      thread.frames.push(new RoutineFrame({ step: () => ({ kind: 'yield' }) }, { printable: 'main', ret: 'V' }), frame);
+      const exception = vm.newThrowable('java/lang/IllegalStateException', 'saved');
+      exception.native!.trace = captureTrace(thread);
+      return { exception, lines: stackTrace(thread) };
+    });
+    expect(before.lines).toEqual([expect.stringMatching(/^stateprobe\.StateProbe\.report\(pc 12(:\d+)?\)$/), 'main']);
+    expect(printed(after.exception)).toEqual(before.lines);
+    expect(after.exception.native!.message).toBe('saved');
   });
 
   it('carries a chain of a hundred thousand objects without running out of stack', () => {

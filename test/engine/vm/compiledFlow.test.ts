@@ -13,7 +13,7 @@ import type { Frame } from '../../../web/engine/vm/threads.ts';
 import { nodePlatform } from '../../../web/engine/platform/node.ts';
 import { runMain } from '../../../web/engine/vm/run.ts';
 import type { Instruction } from '../../util/classWriter.ts';
-import { fixturePath, readFixture } from '../../util/fixtures.ts';
+import { fixtureFlavours, fixturePath, readFixture } from '../../util/fixtures.ts';
 import { findJava, runJava } from '../../util/jdk.ts';
 import { callStatic, ConstantPool, staticMethod, testVM } from './harness.ts';
 
@@ -75,6 +75,27 @@ describe('turns in compiled code', () => {
     const [compiled, interpreted] = turnEnds(classes, budget, 12);
     expect(compiled).toEqual(interpreted);
   });
+});
+
+describe('exceptions caught in compiled code', () => {
+  // VmCatch throws game and VM exceptions a few calls down, out of synchronized methods and blocks,
+  // through finally and rethrown, prints traces after catches and ends on an uncaught one.
+  for (const flavour of fixtureFlavours('VmCatch')) {
+    it(`VmCatch built by ${flavour}: same output, traces and uncaught report in both tiers`, async () => {
+      const runs = [];
+      for (const compileThreshold of [0, 3, Infinity]) {
+        const run = await runMain(readFixture('VmCatch', flavour), 'vmcatch/VmCatch', { platform: nodePlatform(), compileThreshold });
+        runs.push({ output: run.output, errors: run.errors, warnings: run.warnings });
+      }
+      const [compiled, warmed, interpreted] = runs;
+      expect(interpreted!.output.at(-1)).toBe('sum 141998 finals 400 lock free true');
+      expect(interpreted!.output.filter((line) => line.includes('\n    at vmcatch.VmCatch.down(pc ')).length).toBe(10);
+      expect(interpreted!.errors).toEqual(['java.lang.ArithmeticException: / by zero']);
+      expect(interpreted!.warnings).toEqual([expect.stringMatching(/^Uncaught java\.lang\.ArithmeticException: \/ by zero\n {4}at vmcatch\.VmCatch\.down\(pc \d+:28\)/)]);
+      expect(compiled).toEqual(interpreted);
+      expect(warmed).toEqual(interpreted);
+    });
+  }
 });
 
 describe('calls between compiled methods', () => {

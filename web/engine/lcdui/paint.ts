@@ -5,7 +5,7 @@ import type { EmulatorScreen } from '../host.ts';
 import { hostOf } from '../host.ts';
 import type { JObject } from '../vm/heap.ts';
 import { end, invoke, type Request, type Resumable } from '../vm/natives.ts';
-import type { JThread } from '../vm/threads.ts';
+import { type JThread, traceOf } from '../vm/threads.ts';
 import type { JValue } from '../vm/values.ts';
 import type { VM } from '../vm/vm.ts';
 import { newGraphics } from './drawing.ts';
@@ -30,7 +30,7 @@ function screenGraphics(vm: VM, screen: EmulatorScreen): JObject {
  */
 export function logJavaException(vm: VM, prefix: string, exception: JObject): void {
   const message = exception.native?.message as string | null | undefined;
-  const trace = (exception.native?.trace as string[] | undefined) ?? [];
+  const trace = traceOf(exception);
   vm.warn(prefix + exception.cls.name + (message ? ': ' + message : '') + trace.map((frame) => '\n  at ' + frame).join(''));
 }
 

@@ -340,13 +340,15 @@ export class Emitter extends Instructions {
       'let pc = frame.pc;',
       declarations.length > 0 ? 'let ' + declarations.join(', ') + ';' : '',
       ...entry,
-      'try {',
+      'let thrown = null;',
+      'failing: try {',
       ...body,
       'return stopped(frame, plans[pc], [' + names.list.join(', ') + '], budget);',
       '} catch (failure) {',
-      // The instructions after the one that threw were taken from the budget with their block; the interpreter never ran them.
-      'return failed(thread, frame, pc, throwPlans[pc], [' + this.throwNames.join(', ') + '], budget + (refunds[pc] | 0), failure);',
+      'thrown = failure;',
       '}',
+      // The instructions after the one that threw were taken from the budget with their block; the interpreter never ran them.
+      'return failed(thread, frame, pc, throwPlans[pc], [' + this.throwNames.join(', ') + '], budget + (refunds[pc] | 0), thrown);',
       '});',
       ...(direct ? this.fromFrame() : []),
     ].join('\n');

@@ -24,7 +24,8 @@ import {
   type JThread,
   monitorCondition,
   RoutineFrame,
-  stackTrace,
+  captureTrace,
+  traceOf,
   tryEnter,
   where,
 } from './threads.ts';
@@ -294,7 +295,7 @@ export function handleError(vm: VM, thread: JThread, failure: unknown): void {
     exception = vm.newThrowable(javaClass, message);
   }
   const props = nativeProps(exception);
-  props.trace ??= stackTrace(thread);
+  props.trace ??= captureTrace(thread);
   const frames = thread.frames;
   while (frames.length > 0) {
     const frame = frames[frames.length - 1]!;
@@ -340,7 +341,7 @@ function uncaught(vm: VM, thread: JThread, exception: JObject): void {
   // A synchronous run raises the exception in the native that started it, which reports it if nobody catches it.
   if (thread.sync) return;
   const description = describe(exception);
-  const trace = (exception.native?.trace as string[] | undefined) ?? [];
+  const trace = traceOf(exception);
   vm.warn('Uncaught ' + description + trace.map((entry) => '\n    at ' + entry).join(''));
   vm.onError?.(description, exception);
 }

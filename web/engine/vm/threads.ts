@@ -228,26 +228,76 @@ export function monitorCondition(ref: JRef): MonitorCondition {
 
 const TRACE_ENTRIES = 12;
 
-/** A frame's line for the address tested for handlers: the last table entry at or below it. */
-function lineOf(frame: Frame): number | undefined {
-  const address = frame.inCall ? frame.pc - 1 : frame.pc;
+/**
+ * A stack trace as taken from the frames, formatted only when read: most
+ * exceptions a game throws are caught and never print theirs. Plain data
+ * (methods and numbers), so a save state keeps it as it is.
+ */
+export interface TraceCapture {
+  /** Per entry, the top frame first: a bytecode frame's method, or a routine's printable form. */
+  readonly methods: (MethodInfo | string)[];
+  /** Per entry: the frame's pc (0 for a routine). */
+  readonly pcs: number[];
+  /** Per entry: the address tested for handlers, whose line the entry shows (-1 for a routine). */
+  readonly addresses: number[];
+}
+
+/** At most 12 entries, the top frame first; `skip` leaves out that many frames at the top. */
+export function captureTrace(thread: JThread, skip = 0): TraceCapture {
+  const capture: TraceCapture = { methods: [], pcs: [], addresses: [] };
+  const frames = thread.frames;
+  for (let i = frames.length - 1 - skip; i >= 0 && capture.methods.length < TRACE_ENTRIES; i--) {
+    const frame = frames[i]!;
+    if (frame.isRoutine) {
+      capture.methods.push(frame.method.printable || '?');
+      capture.pcs.push(0);
+      capture.addresses.push(-1);
+    } else {
+      capture.methods.push(frame.method);
+      capture.pcs.push(frame.pc);
+      capture.addresses.push(frame.inCall ? frame.pc - 1 : frame.pc);
+    }
+  }
+  return capture;
+}
+
+/** The line of an address: that of the last table entry at or below it. */
+function lineAt(method: MethodInfo, address: number): number | undefined {
   let line: number | undefined;
-  for (const [start, number] of frame.method.lines) if (start <= address) line = number;
+  for (const [start, number] of method.lines) if (start <= address) line = number;
   return line;
 }
 
-function traceEntry(frame: AnyFrame): string {
-  const printable = frame.method.printable || '?';
-  if (frame.isRoutine) return printable;
-  const line = frame.method.lines.length > 0 ? lineOf(frame) : undefined;
-  return printable + '(pc ' + frame.pc + (line === undefined ? '' : ':' + line) + ')';
+function traceEntry(capture: TraceCapture, i: number): string {
+  const method = capture.methods[i]!;
+  if (typeof method === 'string') return method;
+  const line = method.lines.length > 0 ? lineAt(method, capture.addresses[i]!) : undefined;
+  return (method.printable || '?') + '(pc ' + capture.pcs[i]! + (line === undefined ? '' : ':' + line) + ')';
+}
+
+export function formatTrace(capture: TraceCapture): string[] {
+  const lines: string[] = [];
+  for (let i = 0; i < capture.methods.length; i++) lines.push(traceEntry(capture, i));
+  return lines;
 }
 
 /** At most 12 entries, the top frame first; `skip` leaves out that many frames at the top. */
 export function stackTrace(thread: JThread, skip = 0): string[] {
-  const trace: string[] = [];
-  for (let i = thread.frames.length - 1 - skip; i >= 0 && trace.length < TRACE_ENTRIES; i--) trace.push(traceEntry(thread.frames[i]!));
-  return trace;
+  return formatTrace(captureTrace(thread, skip));
+}
+
+/**
+ * An exception's trace lines, formatted now if it holds a capture (kept
+ * formatted from then on); saves made before captures hold the lines.
+ */
+export function traceOf(exception: JObject): string[] {
+  const props = exception.native;
+  const trace = props?.trace as TraceCapture | string[] | undefined;
+  if (trace === undefined || trace === null) return [];
+  if (Array.isArray(trace)) return trace;
+  const lines = formatTrace(trace);
+  props!.trace = lines;
+  return lines;
 }
 
 /** The printable form of the top frame's method, or "?". */

@@ -7,7 +7,7 @@ import * as values from '../values.ts';
 import { directTarget, invoke, keepClean, takeFrame } from './calls.ts';
 import { leafBudget } from './leaf.ts';
 import { divideHalves, quotient } from './longs.ts';
-import { failed, stopped } from './saves.ts';
+import { castFailure, divideFailure, failed, indexFailure, nullFailure, stopped } from './saves.ts';
 
 /** What the generated code calls, by the names it uses. */
 export const HELPERS = {
@@ -31,4 +31,8 @@ export const HELPERS = {
   throwIndex,
   throwDivide,
   throwCast,
+  nullFailure,
+  indexFailure,
+  divideFailure,
+  castFailure,
 };

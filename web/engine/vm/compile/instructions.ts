@@ -18,8 +18,6 @@ import { CONVERSIONS, copy, INT_COMPARE, longArithmetic, longCondition, longShif
  */
 const LENGTH = '(a.length | 0)';
 
-/** The checks before an element of the array `a` at index `i` is read or written. */
-const ARRAY_CHECKS = 'if (a === null) throwNull(vm); if (i >>> 0 >= ' + LENGTH + ') throwIndex(vm, i);';
 
 export abstract class Instructions {
   protected readonly code: Uint8Array;
@@ -52,6 +50,20 @@ export abstract class Instructions {
   private pushed = { next: -1, value: 0 };
   /** The operands of an lcmp that only the if after it reads, by the if's address: the if compares them itself. */
   private compared = { next: -1, a: '', b: '' };
+
+  /**
+   * Raises the exception of a JThrow expression. A function with a frame
+   * leaves its body for its failure path instead of throwing: a throw costs
+   * the host far more than the jump. The frameless form throws to its caller.
+   */
+  protected raise(failure: string): string {
+    return this.leaf ? 'throw ' + failure + ';' : '{ thrown = ' + failure + '; break failing; }';
+  }
+
+  /** The checks before an element of the array `a` at index `i` is read or written. */
+  private arrayChecks(): string {
+    return 'if (a === null) ' + this.raise('nullFailure(vm)') + ' if (i >>> 0 >= ' + LENGTH + ') ' + this.raise('indexFailure(vm, i)');
+  }
 
   protected instruction(pc: number, state: FrameKinds): void {
     const code = this.code;
@@ -120,7 +132,7 @@ export abstract class Instructions {
       case Op.aaload: {
         const kind = op === Op.laload ? 'J' : op === Op.faload ? 'F' : op === Op.daload ? 'D' : op === Op.aaload ? 'A' : 'I';
         mayThrow();
-        return this.emit('{ const a = ' + at(2) + ', i = ' + at(1) + ';', ARRAY_CHECKS, write(kind, put(kind, 2), 'a[i]') + ' }');
+        return this.emit('{ const a = ' + at(2) + ', i = ' + at(1) + ';', this.arrayChecks(), write(kind, put(kind, 2), 'a[i]') + ' }');
       }
       case Op.iastore:
       case Op.bastore:
@@ -134,7 +146,7 @@ export abstract class Instructions {
         mayThrow();
         return this.emit(
           '{ const a = ' + at(width + 2) + ', i = ' + at(width + 1) + ';',
-          ARRAY_CHECKS,
+          this.arrayChecks(),
           'a[i] = ' + read(state.stack[depth - width]!, at(width)) + '; }',
         );
       }
@@ -149,7 +161,7 @@ export abstract class Instructions {
       case Op.irem:
         mayThrow();
         return this.emit(
-          'if (' + at(1) + ' === 0) throwDivide(vm);',
+          'if (' + at(1) + ' === 0) ' + this.raise('divideFailure(vm)'),
           put('I', 2) + ' = (' + at(2) + (op === Op.idiv ? ' / ' : ' % ') + at(1) + ') | 0;',
         );
       case Op.ishl:
@@ -177,7 +189,7 @@ export abstract class Instructions {
       case Op.lrem:
         mayThrow();
         return this.emit(
-          'if ((' + at(2) + 'h | ' + at(2) + 'l) === 0) throwDivide(vm);',
+          'if ((' + at(2) + 'h | ' + at(2) + 'l) === 0) ' + this.raise('divideFailure(vm)'),
           'divideHalves(' + [at(4) + 'h', at(4) + 'l', at(2) + 'h', at(2) + 'l', String(op === Op.lrem)].join(', ') + ');',
           put('J', 4) + 'h = quotient.hi; ' + put('J', 4) + 'l = quotient.lo;',
         );
@@ -335,18 +347,18 @@ export abstract class Instructions {
       }
       case Op.arraylength:
         mayThrow();
-        return this.emit('{ const a = ' + at(1) + '; if (a === null) throwNull(vm); ' + put('I', 1) + ' = ' + LENGTH + '; }');
+        return this.emit('{ const a = ' + at(1) + '; if (a === null) ' + this.raise('nullFailure(vm)') + ' ' + put('I', 1) + ' = ' + LENGTH + '; }');
       case Op.athrow:
         mayThrow();
         return this.emit(
-          '{ const t = ' + at(1) + '; if (t === null) throwNull(vm);',
+          '{ const t = ' + at(1) + '; if (t === null) ' + this.raise('nullFailure(vm)'),
           "if (!(t instanceof JObject)) throw new EngineError('athrow of a value that is no object');",
-          'throw new JThrow(t); }',
+          this.raise('new JThrow(t)') + ' }',
         );
       case Op.checkcast:
         return this.emit(
           '{ const v = ' + at(1) + '; if (v !== null) { pc = ' + pc + '; const c = ' + this.classRef(u16(code, pc + 1)) + ';',
-          'if (!vm.isInstance(v, c)) throwCast(vm, v, c); } }',
+          'if (!vm.isInstance(v, c)) ' + this.raise('castFailure(vm, v, c)') + ' } }',
         );
       case Op.instanceof:
         return this.emit(
@@ -355,10 +367,10 @@ export abstract class Instructions {
         );
       case Op.monitorenter:
         mayThrow();
-        return this.emit('{ const o = ' + at(1) + '; if (o === null) throwNull(vm); if (!tryEnter(thread, o)) ' + this.stop(pc) + ' }');
+        return this.emit('{ const o = ' + at(1) + '; if (o === null) ' + this.raise('nullFailure(vm)') + ' if (!tryEnter(thread, o)) ' + this.stop(pc) + ' }');
       case Op.monitorexit:
         mayThrow();
-        return this.emit('{ const o = ' + at(1) + '; if (o === null) throwNull(vm); exitMon(thread, o); }');
+        return this.emit('{ const o = ' + at(1) + '; if (o === null) ' + this.raise('nullFailure(vm)') + ' exitMon(thread, o); }');
       case Op.wide:
         return this.wide(pc, put, at, local);
       default:

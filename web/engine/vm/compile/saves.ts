@@ -3,8 +3,11 @@
 // the point and the function's variables in an array, rather than a case of
 // its own: a path the host has never seen run makes it throw the function's
 // optimised code away the first time, and turns end at ever other points.
+import type { ClassInfo } from '../classes.ts';
+import { JThrow } from '../natives.ts';
 import type { Frame, JThread } from '../threads.ts';
-import { JLong, type JValue } from '../values.ts';
+import { dotted, JLong, type JValue } from '../values.ts';
+import type { VM } from '../vm.ts';
 
 /** How the variables go to the frame at one point. */
 export interface SavePlan {
@@ -64,4 +67,23 @@ export function failed(thread: JThread, frame: Frame, pc: number, plan: SavePlan
   // Handed over rather than thrown on: a throw costs the host microseconds at every frame it crosses.
   thread.failure = failure;
   return budget;
+}
+
+// The exceptions the VM raises in compiled code, as the interpreter's, made without being thrown.
+
+export function nullFailure(vm: VM): JThrow {
+  return new JThrow(vm.newThrowable('java/lang/NullPointerException'));
+}
+
+export function indexFailure(vm: VM, index: number): JThrow {
+  return new JThrow(vm.newThrowable('java/lang/ArrayIndexOutOfBoundsException', String(index)));
+}
+
+export function divideFailure(vm: VM): JThrow {
+  return new JThrow(vm.newThrowable('java/lang/ArithmeticException', '/ by zero'));
+}
+
+export function castFailure(vm: VM, value: JValue, target: ClassInfo): JThrow {
+  const from = vm.classOf(value);
+  return new JThrow(vm.newThrowable('java/lang/ClassCastException', dotted(from.name) + ' cannot be cast to ' + dotted(target.name)));
 }

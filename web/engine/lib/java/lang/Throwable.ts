@@ -2,12 +2,12 @@
 import { MethodInfo } from '../../../vm/classes.ts';
 import { type JObject, nativeProps } from '../../../vm/heap.ts';
 import { end, invoke, type NativeClassDef, type PlainNative, type Request, resumable, type Resumable } from '../../../vm/natives.ts';
-import type { JThread } from '../../../vm/threads.ts';
+import { captureTrace, type JThread, traceOf } from '../../../vm/threads.ts';
 import { dotted, type JValue } from '../../../vm/values.ts';
 import { registerStateClass } from '../../../state/registry.ts';
 
 /**
- * A constructor takes the thread's trace now, without the frames of the
+ * A constructor takes the thread's trace now (formatted when read), without the frames of the
  * exception's own constructors (a subclass's <init> calling super), so the
  * trace starts where the exception was made. Dropping exactly one line would
  * lose that method whenever a library exception is made directly.
@@ -21,7 +21,7 @@ export function construct(thread: JThread, self: JObject, message: JValue): void
     const method = frames[i]!.method;
     if (!(method instanceof MethodInfo) || method.name !== '<init>' || !self.cls.isSubclassOf(method.cls)) break;
   }
-  props.trace = thread.vm.stackTrace(thread, skip);
+  props.trace = captureTrace(thread, skip);
 }
 
 const getMessage: PlainNative = (_thread, [self]) => ((self as JObject).native?.message as JValue) ?? null;
@@ -49,7 +49,7 @@ class ThrowableToString implements Resumable {
 const printStackTrace: PlainNative = (thread, [self]) => {
   const props = nativeProps(self as JObject);
   const message = props.message as string | null;
-  const trace = (props.trace as string[] | undefined) ?? [];
+  const trace = traceOf(self as JObject);
   const head = dotted((self as JObject).cls.name) + (message ? ': ' + message : '');
   thread.vm.log(head + trace.map((line) => '\n    at ' + line).join(''));
 };

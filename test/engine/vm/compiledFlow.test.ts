@@ -34,9 +34,9 @@ describe('the layout of blocks', () => {
   });
 });
 
-/** Both tiers' states at the end of each of a few turns of a thread running T.f()V. */
-function turnEnds(classes: Parameters<typeof testVM>[0], budget: number, turns: number): unknown[][] {
-  return [0, Infinity].map((compileThreshold) => {
+/** Both tiers' states at the end of each of a few turns of a thread running T.f()V (compiled at once, by default). */
+function turnEnds(classes: Parameters<typeof testVM>[0], budget: number, turns: number, threshold = 0): unknown[][] {
+  return [threshold, Infinity].map((compileThreshold) => {
     const t = testVM(classes, { compileThreshold });
     const thread = t.vm.makeThread();
     t.vm.pushInvoke(thread, t.vm.loadClass('T').methods.get('f()V')!, []);
@@ -166,6 +166,82 @@ describe('calls of leaf methods without a frame', () => {
   it.each([3, 7, 10, 11, 12, 97, 2000])('a turn of %i instructions ends at the same instruction in both tiers', (budget) => {
     const [compiled, interpreted] = turnEnds(classes, budget, 14);
     expect(compiled).toEqual(interpreted);
+  });
+});
+
+describe('calls at sites that saw several receiver classes', () => {
+  // for (i = 0;; i++) sum += shapes[i % 3].get(), over a P (get a leaf), a Q (an overriding leaf of two paths) and an
+  // R (an override that calls T.twice), compiled after a few turns so that the site knows all three classes.
+  const pool = new ConstantPool();
+  const v = pool.fieldref('P', 'v', 'I');
+  const get = pool.methodref('P', 'get', '()I');
+  const twice = pool.methodref('T', 'twice', '(I)I');
+  const init = (cls: string) => pool.methodref(cls, '<init>', '()V');
+  const make = (index: number, cls: string): Instruction[] => ['aload_2', ['bipush', index], ['new', pool.class(cls)], 'dup', ['invokespecial', init(cls)], 'aastore'];
+  const loop: Instruction[] = [
+    'iconst_3', ['anewarray', pool.class('P')], 'astore_2', ...make(0, 'P'), ...make(1, 'Q'), ...make(2, 'R'),
+    'iconst_0', 'istore_0', 'iconst_0', 'istore_1',
+    'Loop:', 'iload_1', 'aload_2', 'iload_0', 'iconst_3', 'irem', 'aaload', ['invokevirtual', get], 'iadd', 'istore_1', ['iinc', 0, 1], ['goto', 'Loop'],
+  ];
+  const method = (name: string, desc: string, code: Instruction[]) => ({ access: 0x0001, name, desc, code: { maxStack: 4, maxLocals: 2, code } });
+  const classes = [
+    { name: 'T', pool, methods: [staticMethod('f', '()V', loop), staticMethod('twice', '(I)I', ['iload_0', 'iconst_1', 'ishl', 'ireturn'])] },
+    {
+      name: 'P', pool, fields: [{ name: 'v', desc: 'I' }],
+      methods: [
+        method('<init>', '()V', ['aload_0', ['invokespecial', pool.methodref('java/lang/Object', '<init>', '()V')], 'aload_0', 'iconst_5', ['putfield', v], 'return']),
+        method('get', '()I', ['aload_0', ['getfield', v], 'ireturn']),
+      ],
+    },
+    {
+      name: 'Q', superName: 'P', pool,
+      methods: [
+        method('<init>', '()V', ['aload_0', ['invokespecial', init('P')], 'return']),
+        method('get', '()I', ['aload_0', ['getfield', v], ['ifge', 'Plus'], 'iconst_m1', 'ireturn', 'Plus:', 'aload_0', ['getfield', v], 'iconst_3', 'imul', 'aload_0', ['getfield', v], 'iadd', 'ireturn']),
+      ],
+    },
+    {
+      name: 'R', superName: 'P', pool,
+      methods: [
+        method('<init>', '()V', ['aload_0', ['invokespecial', init('P')], 'return']),
+        method('get', '()I', ['aload_0', ['getfield', v], ['invokestatic', twice], 'ireturn']),
+      ],
+    },
+  ];
+
+  it.each([3, 7, 10, 11, 12, 13, 29, 97, 2000])('a turn of %i instructions ends at the same instruction in both tiers', (budget) => {
+    const [compiled, interpreted] = turnEnds(classes, budget, 40, 24);
+    expect(compiled).toEqual(interpreted);
+  });
+});
+
+describe('a site whose receivers include a class without the method', () => {
+  // for (i = 0; i < 100; i++) try { sum += shapes[i & 1].f(); } catch (AbstractMethodError e) { sum += 1000; }
+  // over a B that leaves A's abstract f() unimplemented (as a class compiled against an older A would) and a C.
+  const pool = new ConstantPool();
+  const f = pool.methodref('A', 'f', '()I');
+  const init = (cls: string) => pool.methodref(cls, '<init>', '()V');
+  const make = (index: number, cls: string): Instruction[] => ['aload_2', ['bipush', index], ['new', pool.class(cls)], 'dup', ['invokespecial', init(cls)], 'aastore'];
+  const code: Instruction[] = [
+    'iconst_2', ['anewarray', pool.class('A')], 'astore_2', ...make(0, 'B'), ...make(1, 'C'), 'iconst_0', 'istore_0', 'iconst_0', 'istore_1',
+    'Loop:', 'iload_0', ['bipush', 100], ['if_icmpge', 'End'],
+    'Try:', 'iload_1', 'aload_2', 'iload_0', 'iconst_1', 'iand', 'aaload', ['invokevirtual', f], 'iadd', 'istore_1', 'TryEnd:', ['goto', 'Next'],
+    'Catch:', 'pop', ['sipush', 1000], 'iload_1', 'iadd', 'istore_1',
+    'Next:', ['iinc', 0, 1], ['goto', 'Loop'],
+    'End:', 'iload_1', 'ireturn',
+  ];
+  const constructor = (superName: string) => ({ access: 0x0001, name: '<init>', desc: '()V', code: { maxStack: 2, maxLocals: 1, code: ['aload_0', ['invokespecial', init(superName)], 'return'] as Instruction[] } });
+  const classes = [
+    { name: 'T', pool, methods: [staticMethod('g', '()I', code, { handlers: [{ start: 'Try', end: 'TryEnd', handler: 'Catch', catchType: 'java/lang/AbstractMethodError' }] })] },
+    { name: 'A', access: 0x0421, pool, methods: [constructor('java/lang/Object'), { access: 0x0401, name: 'f', desc: '()I' }] },
+    { name: 'B', superName: 'A', pool, methods: [constructor('A')] },
+    { name: 'C', superName: 'A', pool, methods: [constructor('A'), { access: 0x0001, name: 'f', desc: '()I', code: { maxStack: 1, maxLocals: 1, code: ['iconst_3', 'ireturn'] as Instruction[] } }] },
+  ];
+
+  it('throws AbstractMethodError for that class in both tiers, and calls the others', () => {
+    for (const compileThreshold of [0, 24, Infinity]) {
+      expect(callStatic(testVM(classes, { compileThreshold }).vm, 'T', 'g()I')).toBe(50 * 1000 + 50 * 3);
+    }
   });
 });
 

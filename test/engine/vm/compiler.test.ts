@@ -26,6 +26,7 @@ describe('both tiers print the same', () => {
     ['VmExceptions', 'vmexceptions/VmExceptions'],
     ['UtilThreads', 'utilthreads/UtilThreads'],
     ['LangStrings', 'langstrings/LangStrings'],
+    ['VmCalls', 'vmcalls/VmCalls'],
   ] as const;
   for (const [program, mainClass] of programs) {
     for (const flavour of fixtureFlavours(program)) {

@@ -499,8 +499,13 @@ export class Emitter extends Instructions {
   protected constructorLeaf(index: number): LeafCode | null {
     const target = (this.method.cls.rc[index] as MethodRef | undefined)?.target;
     if (target === undefined || target === null || target.code === null) return null;
-    if (target.compiled === undefined && isLeaf(target)) target.compiled = compileMethod(this.vm, target);
-    return target.compiled?.leaf ?? null;
+    return this.calleeCompiled(target)?.leaf ?? null;
+  }
+
+  protected calleeCompiled(method: MethodInfo): CompiledCode | null | undefined {
+    // A leaf a compiled site calls is compiled with it, so the site can call its frameless form by name.
+    if (method.compiled === undefined && isLeaf(method)) method.compiled = compileMethod(this.vm, method);
+    return method.compiled;
   }
 
   protected constant(value: unknown): string {

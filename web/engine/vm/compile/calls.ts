@@ -14,7 +14,7 @@ import type { VM } from '../vm.ts';
 export type InvokeKind = 0 | 1 | 2;
 
 /** Compiled calls nested in one JavaScript call at most, so deep Java recursion never exhausts the host's stack. */
-const MAX_NESTING = 64;
+export const MAX_NESTING = 64;
 
 /**
  * The target of an invoke when compiled code may call it itself: a plain

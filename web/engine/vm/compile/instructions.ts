@@ -1,13 +1,16 @@
 // The instructions of a method as JavaScript statements, one instruction at
 // a time on the variables of its slots' kinds; the whole function around
 // them is put together by the Emitter of compiler.ts.
-import { FieldInfo, type MethodInfo } from '../classes.ts';
+import { type ClassInfo, FieldInfo, type MethodInfo } from '../classes.ts';
 import { argumentKinds, descKinds, type FrameKinds, s16, SHUFFLES, switchOffsets, u16, Unsupported } from '../kinds.ts';
 import { NEWARRAY_TYPES } from '../interp.ts';
 import { int32At, Op } from '../opcodes.ts';
 import * as values from '../values.ts';
-import { CALL_PENDING, CALL_REFUSED, type InvokeKind } from './calls.ts';
+import type { InvokeKind } from './calls.ts';
+import { type CachedBranch, cachedTargets, invokeLines } from './invokes.ts';
 import type { LeafCode } from './leaf.ts';
+import type { CompiledCode } from '../compiler.ts';
+import type { MethodRef } from '../resolve.ts';
 import { CONVERSIONS, copy, INT_COMPARE, longArithmetic, longCondition, longShift, longShiftBy, numberLiteral, OPERATORS, read, write } from './source.ts';
 
 /**
@@ -32,6 +35,8 @@ export abstract class Instructions {
 
   /** The variable of a slot of a kind, declared in the function. */
   protected abstract use(place: 'l' | 's', kind: string, index: number): string;
+  /** The compiled form of a method a call site may call, compiled now if it is a leaf. */
+  protected abstract calleeCompiled(method: MethodInfo): CompiledCode | null | undefined;
   /** A value the source refers to by index. */
   protected abstract constant(value: unknown): string;
   /** A stop at pc (see the Emitter), giving back `refund` of the budget. */
@@ -414,47 +419,28 @@ export abstract class Instructions {
     }
     const receiver = kind === 0 ? 'null' : this.use('s', 'A', base);
     const pending = this.pendingStop(next, { stack: state.stack.slice(0, base), locals: state.locals });
-    const resultLine = result === '' ? '' : write(result[0]!, this.use('s', result[0]!, base), 'thread.returnValue');
-    // A leaf target runs with no frame when the budget covers it whole (compile/leaf.ts); a long result has no such call.
-    const leafCall = result === 'J' ? [] : [
-      'const f = t.compiled.leaf;',
-      'if (f !== null && budget > f.cost) {',
-      (result === '' ? '' : this.use('s', result[0]!, base) + ' = ') + 'f.run(' + ['budget', ...parameters].join(', ') + ');',
-      'budget = leafBudget.left;',
-      '} else {',
-    ];
-    const generic = [
-      '{ const t = directTarget(thread, rc[' + index + '], ' + kind + ', ' + receiver + ', depth);',
-      'if (t !== null) {',
-      ...leafCall,
-      // A compiled target is called directly, its arguments as parameters, in a frame whose slots it writes only if it stops.
-      'frame.pc = ' + next + '; frame.inCall = true; const n = thread.frames.length;',
-      'const callee = takeFrame(t); thread.frames.push(callee);',
-      'budget = t.compiled.direct(' + ['thread', 'callee', 'budget', 'depth + 1', ...parameters].join(', ') + ');',
-      'if (thread.frames.length !== n) ' + pending,
-      'frame.inCall = false;',
-      // A compiled callee that returned did not block or yield: it would have stopped there.
-      resultLine,
-      ...(leafCall.length > 0 ? ['}'] : []),
-      '} else {',
-      'budget = invoke(thread, frame, rc[' + index + '], ' + kind + ', ' + next + ', budget, [' + argSlots.join(', ') + '], depth);',
-      'if (thread.callStatus === ' + CALL_REFUSED + ') ' + this.stop(pc),
-      'if (thread.callStatus === ' + CALL_PENDING + ') ' + pending,
-      resultLine,
-      'if (thread.blocker !== null || thread.yieldNow) ' + this.stop(next, 0),
-      '} }',
-    ];
+    const resultName = result === '' ? '' : this.use('s', result[0]!, base);
+    const ref = this.method.cls.rc[index] as MethodRef | undefined;
+    const cached = kind !== 2 ? [] : cachedTargets(ref).map((c) => this.cachedBranch(c.cls, c.method));
     const init = kind === 1 && entry.name === '<init>' ? this.constructorLeaf(index) : null;
-    if (init === null) return this.emit('pc = ' + pc + ';', ...generic);
-    // A constructor whose frameless form exists now keeps it (its target is fixed): no lookup at each `new`.
-    // Past the frame limit the interpreter makes the call, and throws as it would.
     this.emit(
-      'pc = ' + pc + ';',
-      'if (' + receiver + ' !== null && budget > ' + init.cost + ' && thread.frames.length < vm.maxFrames) {',
-      this.constant(init.run) + '(' + ['budget', ...parameters].join(', ') + '); budget = leafBudget.left;',
-      '} else {',
-      ...generic,
-      '}',
+      ...invokeLines({
+        pc,
+        next,
+        index,
+        kind,
+        receiver,
+        parameters,
+        argSlots,
+        result: resultName,
+        resultLine: result === '' ? '' : write(result[0]!, resultName, 'thread.returnValue'),
+        leafAllowed: result !== 'J',
+        cached,
+        constructor: init === null ? null : { run: this.constant(init.run), cost: init.cost },
+        stopBefore: this.stop(pc),
+        stopAfter: this.stop(next, 0),
+        pending,
+      }),
     );
   }
 
@@ -467,6 +453,12 @@ export abstract class Instructions {
   private fusesCompare(pc: number): boolean {
     const next = this.code[pc + 1]!;
     return next >= Op.ifeq && next <= Op.ifle && !this.startsBlock(pc + 1);
+  }
+
+  /** The constants of a branch for one receiver class: a leaf's frameless form by name once it is compiled. */
+  private cachedBranch(cls: ClassInfo, method: MethodInfo): CachedBranch {
+    const leaf = this.calleeCompiled(method)?.leaf ?? null;
+    return { cls: this.constant(cls), method: this.constant(method), leaf: leaf === null ? null : { run: this.constant(leaf.run), cost: leaf.cost } };
   }
 
   private increment(index: number, amount: number): void {

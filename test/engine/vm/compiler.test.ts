@@ -230,7 +230,7 @@ describe('long arithmetic in compiled code', () => {
   });
 });
 
-describe('long shifts by constant counts and branches on lcmp', () => {
+describe('compiled long arithmetic against 64-bit results', () => {
   /** Edge values and seeded random ones spread over all magnitudes. */
   const VALUES = [0n, 1n, -1n, 0x7fffffffn, 0x80000000n, -0x80000000n, 0xffffffffn, -0x100000000n, 0x7fffffffffffffffn, -0x8000000000000000n];
   let seed = 12345n;
@@ -260,8 +260,14 @@ describe('long shifts by constant counts and branches on lcmp', () => {
     ['ifge', (a, b) => a >= b], ['ifgt', (a, b) => a > b], ['ifle', (a, b) => a <= b],
   ];
 
+  const BINARY: [string, (a: bigint, b: bigint) => bigint][] = [
+    ['ladd', (a, b) => a + b], ['lsub', (a, b) => a - b], ['lmul', (a, b) => a * b],
+    ['ldiv', (a, b) => a / b], ['lrem', (a, b) => a % b],
+  ];
+
   function methods() {
     const list = [];
+    for (const [op] of BINARY) list.push(staticMethod(op, '(JJ)J', ['lload_0', 'lload_2', op, 'lreturn']));
     for (const [op] of SHIFTS) for (const [n, push] of COUNTS) list.push(staticMethod(op + n, '(J)J', ['lload_0', push, op, 'lreturn']));
     for (const [op] of IFS) list.push(staticMethod(op, '(JJ)J', ['lload_0', 'lload_2', 'lcmp', [op, 'Yes'], 'lconst_0', 'lreturn', 'Yes:', 'lconst_1', 'lreturn']));
     // An if that another path reaches with an int of its own: a of 0 takes -1 there, the rest lcmp's result.
@@ -280,6 +286,16 @@ describe('long shifts by constant counts and branches on lcmp', () => {
           for (const [n] of COUNTS) expect(call(op + n + '(J)J', [a]), `${op} ${a} ${n}`).toBe(asLong(shift(a, BigInt(n & 63))));
         }
         for (const b of VALUES) {
+          for (const [op, value] of BINARY) {
+            const expected = b === 0n && (op === 'ldiv' || op === 'lrem') ? 'ArithmeticException' : asLong(value(a, b));
+            let answer: string;
+            try {
+              answer = call(op + '(JJ)J', [a, b]);
+            } catch (failure) {
+              answer = (failure as JThrow).exception.cls.name.replace('java/lang/', '');
+            }
+            expect(answer, `${op} ${a} ${b}`).toBe(expected);
+          }
           for (const [op, holds] of IFS) expect(call(op + '(JJ)J', [a, b]), `${op} ${a} ${b}`).toBe(holds(a, b) ? '1' : '0');
           expect(call('joined(JJ)J', [a, b]), `joined ${a} ${b}`).toBe(a !== 0n && a >= b ? '1' : '0');
         }

@@ -80,7 +80,7 @@ describe('long arithmetic', () => {
     }
   });
 
-  it('divides values of every magnitude exactly (a seeded sample)', () => {
+  it('adds, multiplies and divides values of every magnitude exactly (a seeded sample)', () => {
     let seed = 0x2545f491n;
     const next = (): bigint => {
       seed = BigInt.asUintN(64, seed * 6364136223846793005n + 1442695040888963407n);
@@ -90,6 +90,9 @@ describe('long arithmetic', () => {
     for (let i = 0; i < 3000; i++) {
       const a = wrap(next());
       const b = wrap(next()) || 1n;
+      expect(big(lAdd(lFromBigInt(a), lFromBigInt(b))), `${a} + ${b}`).toBe(wrap(a + b));
+      expect(big(lSub(lFromBigInt(a), lFromBigInt(b))), `${a} - ${b}`).toBe(wrap(a - b));
+      expect(big(lMul(lFromBigInt(a), lFromBigInt(b))), `${a} * ${b}`).toBe(wrap(a * b));
       expect(big(lDiv(lFromBigInt(a), lFromBigInt(b))), `${a} / ${b}`).toBe(wrap(a / b));
       expect(big(lRem(lFromBigInt(a), lFromBigInt(b))), `${a} % ${b}`).toBe(wrap(a % b));
     }

@@ -110,14 +110,23 @@ export function lCmp(a: JLong, b: JLong): number {
   return a.lo >>> 0 < b.lo >>> 0 ? -1 : 1;
 }
 
+/**
+ * The carry out of the low halves comes from their top bits and the sum's,
+ * with no branch: a test of the sum is one the host's branch predictor
+ * misses about half the time on varied values.
+ */
 export function lAdd(a: JLong, b: JLong): JLong {
-  const lo = (a.lo >>> 0) + (b.lo >>> 0);
-  return new JLong((a.hi + b.hi + (lo > 0xffffffff ? 1 : 0)) | 0, lo | 0);
+  const x = a.lo;
+  const y = b.lo;
+  const lo = (x + y) | 0;
+  return new JLong((a.hi + b.hi + (((x & y) | ((x | y) & ~lo)) >>> 31)) | 0, lo);
 }
 
 export function lSub(a: JLong, b: JLong): JLong {
-  const lo = (a.lo >>> 0) - (b.lo >>> 0);
-  return new JLong((a.hi - b.hi - (lo < 0 ? 1 : 0)) | 0, lo | 0);
+  const x = a.lo;
+  const y = b.lo;
+  const lo = (x - y) | 0;
+  return new JLong((a.hi - b.hi - (((~x & y) | ((~x | y) & lo)) >>> 31)) | 0, lo);
 }
 
 export function lNeg(a: JLong): JLong {

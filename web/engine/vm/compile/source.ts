@@ -74,11 +74,12 @@ export function longArithmetic(op: number, a: string, b: string, result: string)
   let body: string;
   switch (op) {
     case Op.ladd:
-      // All in int32: the low half carries when its sum wraps below an operand.
-      body = 'const lo = (al + bl) | 0; H = (ah + bh + ((lo >>> 0) < (al >>> 0) ? 1 : 0)) | 0; L = lo;';
+      // The carry out of the low halves from their top bits and the sum's, with no branch: a test of the
+      // wrapped sum became one the host's branch predictor misses about half the time on varied values.
+      body = 'const lo = (al + bl) | 0; H = (ah + bh + (((al & bl) | ((al | bl) & ~lo)) >>> 31)) | 0; L = lo;';
       break;
     case Op.lsub:
-      body = 'const lo = (al - bl) | 0; H = (ah - bh - ((al >>> 0) < (bl >>> 0) ? 1 : 0)) | 0; L = lo;';
+      body = 'const lo = (al - bl) | 0; H = (ah - bh - (((~al & bl) | ((~al | bl) & lo)) >>> 31)) | 0; L = lo;';
       break;
     case Op.lmul:
       // The high half of the low halves' product from 16-bit pieces, in int32 arithmetic the host keeps in registers.

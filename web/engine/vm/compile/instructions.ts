@@ -18,9 +18,15 @@ import { CONVERSIONS, copy, INT_COMPARE, longArithmetic, longCondition, longShif
  * the host may have to treat as a double (and as 0 once its buffer is
  * detached, which it checks at every read once any buffer anywhere was);
  * `| 0` lets it compare as an int. Java arrays are shorter than 2^31.
+ *
+ * An element's index is checked by the access itself: a read out of bounds
+ * (a negative index too) gives undefined, which no element of a Java array
+ * is (reference arrays hold null, long arrays JLongs), and a store reads
+ * the element first. The host's own bounds check then is the only one,
+ * where a compare with the length would be a second, with its own
+ * detachment test.
  */
 const LENGTH = '(a.length | 0)';
-
 
 export abstract class Instructions {
   protected readonly code: Uint8Array;
@@ -66,10 +72,6 @@ export abstract class Instructions {
   }
 
   /** The checks before an element of the array `a` at index `i` is read or written. */
-  private arrayChecks(): string {
-    return 'if (a === null) ' + this.raise('nullFailure(vm)') + ' if (i >>> 0 >= ' + LENGTH + ') ' + this.raise('indexFailure(vm, i)');
-  }
-
   protected instruction(pc: number, state: FrameKinds): void {
     const code = this.code;
     const op = code[pc]!;
@@ -137,7 +139,11 @@ export abstract class Instructions {
       case Op.aaload: {
         const kind = op === Op.laload ? 'J' : op === Op.faload ? 'F' : op === Op.daload ? 'D' : op === Op.aaload ? 'A' : 'I';
         mayThrow();
-        return this.emit('{ const a = ' + at(2) + ', i = ' + at(1) + ';', this.arrayChecks(), write(kind, put(kind, 2), 'a[i]') + ' }');
+        return this.emit(
+          '{ const a = ' + at(2) + ', i = ' + at(1) + '; if (a === null) ' + this.raise('nullFailure(vm)'),
+          'const el = a[i]; if (el === undefined) ' + this.raise('indexFailure(vm, i)'),
+          write(kind, put(kind, 2), 'el') + ' }',
+        );
       }
       case Op.iastore:
       case Op.bastore:
@@ -150,8 +156,8 @@ export abstract class Instructions {
         const width = op === Op.lastore || op === Op.dastore ? 2 : 1;
         mayThrow();
         return this.emit(
-          '{ const a = ' + at(width + 2) + ', i = ' + at(width + 1) + ';',
-          this.arrayChecks(),
+          '{ const a = ' + at(width + 2) + ', i = ' + at(width + 1) + '; if (a === null) ' + this.raise('nullFailure(vm)'),
+          'if (a[i] === undefined) ' + this.raise('indexFailure(vm, i)'),
           'a[i] = ' + read(state.stack[depth - width]!, at(width)) + '; }',
         );
       }

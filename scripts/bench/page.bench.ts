@@ -16,7 +16,7 @@ const KEY_TRIALS = 20;
 interface Load {
   /** All main-thread task time (Chromium's TaskDuration). */
   tasks: number;
-  /** setTimeout callbacks: the VM's slices. */
+  /** setTimeout callbacks and message handlers: the VM's slices. */
   timers: number;
   /** Animation-frame callbacks: the page's frame loop. */
   frames: number;

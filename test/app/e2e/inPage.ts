@@ -38,7 +38,7 @@ export interface Recorder {
   keyDowns: number[];
   /** Calls of the stand-in shell bridge: operation name and arguments. */
   bridgeCalls: [string, ...unknown[]][];
-  /** Milliseconds spent in setTimeout callbacks (the VM's slices run from these) and in animation-frame callbacks. */
+  /** Milliseconds spent in setTimeout callbacks and message handlers (the VM's slices run from these) and in animation-frame callbacks. */
   timerMs: number;
   frameMs: number;
   /** Animation-frame callbacks run. */
@@ -99,7 +99,7 @@ function installStorageFaults(faults: StorageFaults): void {
   }
 }
 
-/** Wraps setTimeout and requestAnimationFrame so that their callbacks' time is added up. */
+/** Wraps setTimeout, message handlers and requestAnimationFrame so that their callbacks' time is added up. */
 function installCallbackTimes(): void {
   const recorder = (window as unknown as { __probe: Recorder }).__probe;
   const setTimer = window.setTimeout.bind(window);
@@ -114,6 +114,22 @@ function installCallbackTimes(): void {
       }
     }, ms);
   }) as typeof window.setTimeout;
+  // The VM's slices that follow at once come as messages on a channel.
+  const onmessage = Object.getOwnPropertyDescriptor(MessagePort.prototype, 'onmessage')!;
+  Object.defineProperty(MessagePort.prototype, 'onmessage', {
+    ...onmessage,
+    set(this: MessagePort, handler: ((event: MessageEvent) => void) | null) {
+      const timed = handler && ((event: MessageEvent) => {
+        const start = performance.now();
+        try {
+          handler.call(this, event);
+        } finally {
+          recorder.timerMs += performance.now() - start;
+        }
+      });
+      onmessage.set!.call(this, timed);
+    },
+  });
   const requestFrame = window.requestAnimationFrame.bind(window);
   window.requestAnimationFrame = (callback: FrameRequestCallback) =>
     requestFrame((time) => {

@@ -66,14 +66,44 @@ function createAudioOutput(): AudioOutput {
   return audioContext as unknown as AudioOutput;
 }
 
+/** A zero-delay timer: a message the page posts to itself. */
+class SoonTask {
+  cancelled = false;
+  constructor(readonly callback: () => void) {}
+}
+
+/**
+ * Zero-delay timers as messages: a page holds nested zero-delay timeouts back
+ * 4 ms, which after every 10 ms slice of a busy game left the VM idle for
+ * about a third of the time. Messages arrive in order, one task each.
+ */
+function soonTimers(): (callback: () => void) => SoonTask {
+  const queue: SoonTask[] = [];
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    const task = queue.shift();
+    if (task && !task.cancelled) task.callback();
+  };
+  return (callback) => {
+    const task = new SoonTask(callback);
+    queue.push(task);
+    channel.port2.postMessage(null);
+    return task;
+  };
+}
+
 export function browserPlatform(): Platform {
+  const soon = soonTimers();
   return {
     now: () => performance.now(),
     wallClock: () => Date.now(),
     localOffset: (utcMillis) => -new Date(utcMillis).getTimezoneOffset() * 60_000,
     random: () => Math.random(),
-    startTimer: (ms, callback) => setTimeout(callback, ms),
-    cancelTimer: (handle) => clearTimeout(handle as number),
+    startTimer: (ms, callback) => (ms > 0 ? setTimeout(callback, ms) : soon(callback)),
+    cancelTimer: (handle) => {
+      if (handle instanceof SoonTask) handle.cancelled = true;
+      else clearTimeout(handle as number);
+    },
     console: {
       log: (text) => console.log(text),
       warn: (text) => console.warn(text),

@@ -4,14 +4,22 @@
 import { createCanvas, Image } from '@napi-rs/canvas';
 import type { DecodedImage, Platform, Surface } from './platform.ts';
 
+/** A zero-delay timer, by setImmediate: a zero timeout waits at least 1 ms, a tenth of the VM's slice. */
+class SoonTask {
+  constructor(readonly immediate: ReturnType<typeof setImmediate>) {}
+}
+
 export function nodePlatform(): Platform {
   return {
     now: () => performance.now(),
     wallClock: () => Date.now(),
     localOffset: (utcMillis) => -new Date(utcMillis).getTimezoneOffset() * 60_000,
     random: () => Math.random(),
-    startTimer: (ms, callback) => setTimeout(callback, ms),
-    cancelTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    startTimer: (ms, callback) => (ms > 0 ? setTimeout(callback, ms) : new SoonTask(setImmediate(callback))),
+    cancelTimer: (handle) => {
+      if (handle instanceof SoonTask) clearImmediate(handle.immediate);
+      else clearTimeout(handle as ReturnType<typeof setTimeout>);
+    },
     console: {
       log: (text) => console.log(text),
       warn: (text) => console.warn(text),

@@ -88,7 +88,7 @@ describe('exceptions caught in compiled code', () => {
         runs.push({ output: run.output, errors: run.errors, warnings: run.warnings });
       }
       const [compiled, warmed, interpreted] = runs;
-      expect(interpreted!.output.at(-1)).toBe('sum 141998 finals 400 lock free true');
+      expect(interpreted!.output.at(-1)).toBe('sum 688062 finals 400 lock free true');
       expect(interpreted!.output.filter((line) => line.includes('\n    at vmcatch.VmCatch.down(pc ')).length).toBe(10);
       expect(interpreted!.errors).toEqual(['java.lang.ArithmeticException: / by zero']);
       expect(interpreted!.warnings).toEqual([expect.stringMatching(/^Uncaught java\.lang\.ArithmeticException: \/ by zero\n {4}at vmcatch\.VmCatch\.down\(pc \d+:28\)/)]);

@@ -153,6 +153,8 @@ export class Emitter extends Instructions {
   private readonly blocks = new Map<number, string[]>();
   /** Blocks that begin right after a call: the callee took from the budget, so it is checked again there. */
   private readonly afterCall = new Set<number>();
+  /** Handlers that compiled code goes to itself after a call failed: the budget is checked there too, as at an entry. */
+  private readonly caughtAt = new Set<number>();
 
   /** The kinds of the argument slots, the receiver first. */
   private readonly argKinds: string;
@@ -213,7 +215,7 @@ export class Emitter extends Instructions {
     for (const [start, targets] of all) if (inside(start)) successors.set(start, targets.filter(inside));
     const layout = layoutFrom(successors, root);
     if (layout === null) return null;
-    const checked = (block: number): boolean => block === root || layout.loopHeads.has(block) || this.afterCall.has(block);
+    const checked = (block: number): boolean => block === root || layout.loopHeads.has(block) || this.afterCall.has(block) || this.caughtAt.has(block);
     const longest = new Map<number, number>();
     for (const block of [...layout.order].reverse()) {
       let after = 0;
@@ -573,12 +575,32 @@ export class Emitter extends Instructions {
   /**
    * Stops during a call that pushed frames: the frame holds the values below
    * the arguments and waits at `next` for the result. Its label lies past
-   * the code, so it cannot be mistaken for an address.
+   * the code, so it cannot be mistaken for an address. Where handlers cover
+   * the call, an exception the call failed with that one of them catches
+   * goes to it here, without the handler search of the scheduler and the
+   * way back in through the interpreter. Where none covers it, a failure
+   * leaves the frame to be unwound without its values.
    */
-  protected pendingStop(next: number, state: FrameKinds): string {
+  protected pendingStop(next: number, state: FrameKinds, pc: number): string {
     const label = this.code.length + next;
     this.stops.set(label, { label, state, pending: true });
-    return '{ pc = ' + label + '; break run; }';
+    const stop = 'pc = ' + label + '; break run;';
+    const handlers = this.handlersAround(pc);
+    if (handlers.length === 0) return '{ if (thread.failure !== null && unwinding(thread, frame)) return budget; ' + stop + ' }';
+    const exception = this.use('s', 'A', 0);
+    const cases = handlers.map((handler) => 'if (h === ' + handler + ') { ' + exception + ' = x.exception; ' + this.jump(handler) + ' }');
+    return '{ const x = thread.failure; const h = x === null ? -1 : catchAt(thread, frame, budget); ' + cases.join(' ') + ' ' + stop + ' }';
+  }
+
+  /** The addresses of the reachable handlers that cover an instruction, each once, in the table's order. */
+  private handlersAround(pc: number): number[] {
+    const addresses: number[] = [];
+    for (const handler of this.method.handlers) {
+      if (handler.start > pc || handler.end <= pc || this.before[handler.handler] === undefined) continue;
+      if (!addresses.includes(handler.handler)) addresses.push(handler.handler);
+      this.caughtAt.add(handler.handler);
+    }
+    return addresses;
   }
 
   /** A jump, as a mark that the layout of the function replaces (see `jumpTo`). */

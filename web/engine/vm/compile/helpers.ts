@@ -2,12 +2,13 @@
 import { JObject } from '../heap.ts';
 import { keepSpare, throwCast, throwDivide, throwIndex, throwNull } from '../interp.ts';
 import { EngineError, JThrow } from '../natives.ts';
+import { catchAt } from '../scheduler.ts';
 import { exitMon, tryEnter } from '../threads.ts';
 import * as values from '../values.ts';
 import { directTarget, invoke, keepClean, takeFrame } from './calls.ts';
 import { leafBudget } from './leaf.ts';
 import { divideHalves, quotient } from './longs.ts';
-import { castFailure, divideFailure, failed, indexFailure, nullFailure, stopped } from './saves.ts';
+import { castFailure, divideFailure, failed, indexFailure, nullFailure, stopped, unwinding } from './saves.ts';
 
 /** What the generated code calls, by the names it uses. */
 export const HELPERS = {
@@ -35,4 +36,6 @@ export const HELPERS = {
   indexFailure,
   divideFailure,
   castFailure,
+  catchAt,
+  unwinding,
 };

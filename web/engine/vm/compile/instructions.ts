@@ -48,7 +48,7 @@ export abstract class Instructions {
   /** A stop at pc (see the Emitter), giving back `refund` of the budget. */
   protected abstract stop(pc: number, refund?: number): string;
   /** A stop during a call that left frames to run. */
-  protected abstract pendingStop(next: number, state: FrameKinds): string;
+  protected abstract pendingStop(next: number, state: FrameKinds, pc: number): string;
   /** A jump to the block at target. */
   protected abstract jump(target: number): string;
   protected abstract emit(...lines: string[]): void;
@@ -424,7 +424,7 @@ export abstract class Instructions {
       parameters.push(...(slot === 'J' ? [name + 'h', name + 'l'] : [name]));
     }
     const receiver = kind === 0 ? 'null' : this.use('s', 'A', base);
-    const pending = this.pendingStop(next, { stack: state.stack.slice(0, base), locals: state.locals });
+    const pending = this.pendingStop(next, { stack: state.stack.slice(0, base), locals: state.locals }, pc);
     const resultName = result === '' ? '' : this.use('s', result[0]!, base);
     const ref = this.method.cls.rc[index] as MethodRef | undefined;
     const cached = kind !== 2 ? [] : cachedTargets(ref).map((c) => this.cachedBranch(c.cls, c.method));

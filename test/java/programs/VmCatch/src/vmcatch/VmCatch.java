@@ -14,7 +14,7 @@ public class VmCatch {
     public static void main(String[] args) throws CatchException {
         long sum = 0;
         for (int i = 0; i < 400; i++) {
-            sum += across(3, i) + synced(i) + withFinally(i) + rethrown(i) + lockedBlock(i);
+            sum += across(3, i) + synced(i) + withFinally(i) + rethrown(i) + lockedBlock(i) + passedThrough(i);
             if (i == 7 || i == 399) traces(i);
         }
         System.out.println("sum " + sum + " finals " + finals + " lock free " + lockFree());
@@ -44,6 +44,12 @@ public class VmCatch {
         } catch (RuntimeException e) {
             return e.getClass().getName().length();
         }
+    }
+
+    /** Has no handler: the exception is caught above it, and it goes on with its own values. */
+    static int passedThrough(int i) {
+        int before = i * 3;
+        return before + across(2, i) * 2 + before;
     }
 
     static synchronized int syncDown(int i) throws CatchException {

@@ -43,6 +43,12 @@ const deep: Instruction[] = [
   'iload_0', ['putstatic', deepest], 'iload_0', 'iconst_1', 'iadd', ['invokestatic', recurse], 'return',
 ];
 const overflow: Instruction[] = ['Start:', 'iconst_0', ['invokestatic', recurse], 'End:', 'iconst_m1', 'ireturn', 'Handler:', 'pop', ['getstatic', deepest], 'ireturn'];
+/** h(): head = new P(count, head) until the heap is spent; answers how many were made. */
+const fill: Instruction[] = [
+  'iconst_0', 'istore_0', 'aconst_null', 'astore_1',
+  'Start:', ['new', pClass], 'dup', 'iload_0', 'aload_1', ['invokespecial', init], 'astore_1', ['iinc', 0, 1], ['goto', 'Start'],
+  'Handler:', 'pop', 'aconst_null', 'astore_1', 'iload_0', 'ireturn',
+];
 const T = {
   name: 'T',
   pool,
@@ -50,6 +56,7 @@ const T = {
   methods: [
     staticMethod('f', '()V', build),
     staticMethod('recurse', '(I)V', deep),
+    staticMethod('h', '()I', fill, { handlers: [{ start: 'Start', end: 'Handler', handler: 'Handler', catchType: 'java/lang/OutOfMemoryError' }] }),
     staticMethod('g', '()I', overflow, { handlers: [{ start: 'Start', end: 'End', handler: 'Handler', catchType: 'java/lang/StackOverflowError' }] }),
   ],
 };
@@ -87,6 +94,17 @@ describe('constructors in compiled code', () => {
       expect(values.length).toBeGreaterThan(100);
       expect(values).toEqual(values.map((_, i) => values.length - 1 - i));
     }
+  });
+
+  it('runs out of memory at the same object in every tier, and again after the handler dropped the list', () => {
+    const counts = THRESHOLDS.map((compileThreshold) => {
+      const { vm } = testVM([P, T], { compileThreshold, heapBudget: 1 << 20 });
+      return [callStatic(vm, 'T', 'h()I'), callStatic(vm, 'T', 'h()I')];
+    });
+    // Objects of two fields count 32 bytes. Small ones may use an eighth more than the budget; after the
+    // refusal another mebibyte, up to a quarter more in all (nothing collected is reported during the run).
+    const expected = [(1.125 * (1 << 20)) / 32, (0.125 * (1 << 20)) / 32];
+    expect(counts).toEqual([expected, expected, expected]);
   });
 
   it('overflows the stack at the same constructor in every tier', () => {

@@ -59,6 +59,8 @@ export function setDefaultCompileThreshold(uses: number): void {
   defaultCompileThreshold = uses;
 }
 
+/** Small allocations are sampled once per this many bytes. */
+const SAMPLE_BYTES = 65536;
 /** Allocations below this size may use the heap's reserve. */
 const SMALL_ALLOCATION = 65536;
 /** The heap budget: allocations beyond it raise java/lang/OutOfMemoryError. */
@@ -116,7 +118,17 @@ class HeapMeter {
     this.baseline = measure?.() ?? 0;
   }
 
+  /**
+   * What small objects may take with no test but this count: up to the next
+   * sample and within the budget, so the count alone tells that the
+   * allocation fits and needs no sample. `fits` and `charge` settle it.
+   */
+  credit = 0;
+  /** The credit as last granted, so what was taken from it is known. */
+  private granted = 0;
+
   fits(bytes: number): boolean {
+    this.settle();
     const after = this.live + bytes;
     if (after <= this.budget || (bytes < SMALL_ALLOCATION && after <= this.smallLimit)) return true;
     // The estimate may still count garbage the collector has not reported; the host's count settles it.
@@ -133,13 +145,23 @@ class HeapMeter {
   }
 
   charge(target: object, bytes: number): void {
+    this.settle();
     this.live += bytes;
     if (bytes >= 4096) {
       this.registry.register(target, bytes);
-    } else if ((this.pending += bytes) >= 65536) {
+    } else if ((this.pending += bytes) >= SAMPLE_BYTES) {
       this.registry.register(target, this.pending);
       this.pending = 0;
     }
+    this.credit = this.granted = Math.max(0, Math.min(SAMPLE_BYTES - 1 - this.pending, this.budget - this.live));
+  }
+
+  /** Counts what was taken from the credit as live and pending. */
+  private settle(): void {
+    const taken = this.granted - this.credit;
+    this.live += taken;
+    this.pending += taken;
+    this.credit = this.granted = 0;
   }
 }
 
@@ -285,10 +307,19 @@ export class VM {
   /** A new instance with every field at its default; runs no constructor and does not initialise the class. */
   newObject(cls: ClassInfo | string): JObject {
     const info = typeof cls === 'string' ? this.loadClass(cls) : cls;
+    // Most objects only take from the meter's credit; when it runs out the meter looks again.
+    if ((this.heap.credit -= 16 + 8 * info.template.length) >= 0) return info.ctor();
+    return this.chargedObject(info);
+  }
+
+  /** A new object once the heap meter's credit ran out (compiled `new` takes from the credit itself, as newObject does). */
+  chargedObject(info: ClassInfo): JObject {
+    const heap = this.heap;
     const bytes = 16 + 8 * info.template.length;
-    if (!this.heap.fits(bytes)) this.outOfMemory();
+    heap.credit += bytes;
+    if (!heap.fits(bytes)) this.outOfMemory();
     const object = info.ctor();
-    this.heap.charge(object, bytes);
+    heap.charge(object, bytes);
     return object;
   }
 

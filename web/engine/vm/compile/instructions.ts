@@ -1,7 +1,7 @@
 // The instructions of a method as JavaScript statements, one instruction at
 // a time on the variables of its slots' kinds; the whole function around
 // them is put together by the Emitter of compiler.ts.
-import { type ClassInfo, FieldInfo, type MethodInfo } from '../classes.ts';
+import { ClassInfo, FieldInfo, type MethodInfo } from '../classes.ts';
 import { argumentKinds, descKinds, type FrameKinds, s16, SHUFFLES, switchOffsets, u16, Unsupported } from '../kinds.ts';
 import { NEWARRAY_TYPES } from '../interp.ts';
 import { int32At, Op } from '../opcodes.ts';
@@ -333,6 +333,14 @@ export abstract class Instructions {
 
       case Op.new: {
         const index = u16(code, pc + 1);
+        const known = this.method.cls.rc[index];
+        // A class initialised stays so: its objects need no test of its state.
+        if (known instanceof ClassInfo && known.state === 'initialised') {
+          return this.emit(
+            '{ const c = ' + this.constant(known) + '; pc = ' + pc + ';',
+            put('A', 0) + ' = (vm.heap.credit -= 16 + 8 * c.template.length) >= 0 ? c.ctor() : vm.chargedObject(c); }',
+          );
+        }
         return this.emit(
           '{ const c = rc[' + index + "]; if (c === undefined || c.state !== 'initialised') " + this.stop(pc),
           'pc = ' + pc + '; ' + put('A', 0) + ' = vm.newObject(c); }',

@@ -38,6 +38,7 @@ import {
   parameterNames,
   read,
   STOP_MARK,
+  take,
   variable,
   write,
 } from './compile/source.ts';
@@ -190,7 +191,7 @@ export class Emitter extends Instructions {
       // the interpreter takes over at its start and stops at the very instruction where the budget ends.
       const cost = this.blockCost(start);
       cases.push('case ' + start + ':', 'if (budget <= ' + cost + ') ' + this.stop(start, 0));
-      if (cost > 0) cases.push('budget -= ' + cost + ';');
+      if (cost > 0) cases.push(take(cost));
       cases.push(...jumpsReplaced(lines, (target) => 'pc = ' + target + '; continue run;'));
     }
     const entry = ['switch (pc) {', ...entryCases, 'default: throw new EngineError("No compiled entry at " + pc);', '}'];
@@ -227,7 +228,7 @@ export class Emitter extends Instructions {
     const body = nest(layout, (block, jump) => {
       const cost = this.blockCost(block);
       const head = checked(block) ? ['if (budget <= ' + longest.get(block)! + ') ' + this.stop(block, 0)] : [];
-      if (cost > 0) head.push('budget -= ' + cost + ';');
+      if (cost > 0) head.push(take(cost));
       // Leaving the loop of a later entry: the interpreter goes on, into the functions of the loops it reaches.
       return [...head, ...jumpsReplaced(this.blocks.get(block)!, (target) => (inside(target) ? jump(target) : this.stop(target, 0)))];
     });
@@ -253,7 +254,7 @@ export class Emitter extends Instructions {
     }
     const body = nest(layout, (block, jump) => {
       const cost = this.blockCost(block);
-      return [...(cost > 0 ? ['budget -= ' + cost + ';'] : []), ...jumpsReplaced(this.blocks.get(block)!, jump)];
+      return [...(cost > 0 ? [take(cost)] : []), ...jumpsReplaced(this.blocks.get(block)!, jump)];
     });
     const entry = this.parameterLoads();
     const declarations = [...this.declared].flatMap((name) =>
@@ -264,7 +265,7 @@ export class Emitter extends Instructions {
       'const {' + Object.keys(HELPERS).join(', ') + '} = H;',
       'const vm = K[0], cls = K[1];',
       'return (function leaf(' + ['budget', ...this.directParameters()].join(', ') + ') {',
-      'const rc = cls.rc; let pc = 0;',
+      'budget |= 0; const rc = cls.rc; let pc = 0;',
       declarations.length > 0 ? 'let ' + declarations.join(', ') + ';' : '',
       ...entry,
       'run: {',
@@ -338,7 +339,7 @@ export class Emitter extends Instructions {
         : 'return (function run(thread, frame, budget, depth) {',
       // A frame a direct call made has clean slots when it returns: they are written only where the function stops.
       'const L = frame.locals, S = frame.stack, rc = cls.rc, release = ' + (direct ? 'keepClean' : 'keepSpare') + ', flagReturn = ' + !direct + ';',
-      direct ? '' : 'depth |= 0;',
+      direct ? 'budget |= 0;' : 'depth |= 0; budget |= 0;',
       'let pc = frame.pc;',
       declarations.length > 0 ? 'let ' + declarations.join(', ') + ';' : '',
       ...entry,

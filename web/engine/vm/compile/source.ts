@@ -10,6 +10,15 @@ export const STOP_MARK = /pc = (\d+);(?: budget \+= \d+;)? break run;/g;
 export const JUMP = '\u0001';
 export const JUMP_MARK = /\u0001(\d+)\u0001/g;
 
+/**
+ * Takes a block's cost from the budget. The budget is a small int, made one
+ * where a function starts (`budget |= 0`); kept an int by `| 0`, it is
+ * subtracted in a register with no test for an overflow to a double.
+ */
+export function take(cost: number): string {
+  return 'budget = (budget - ' + cost + ') | 0;';
+}
+
 /** The targets of a block's jumps, in order, one per jump. */
 export function jumpTargets(lines: readonly string[]): number[] {
   const targets: number[] = [];

@@ -170,27 +170,48 @@ describe('calls of leaf methods without a frame', () => {
 });
 
 describe('calls at sites that saw several receiver classes', () => {
-  // for (i = 0;; i++) sum += shapes[i % 3].get(), over a P (get a leaf), a Q (an overriding leaf of two paths) and an
-  // R (an override that calls T.twice), compiled after a few turns so that the site knows all three classes.
+  // for (i = 0;; i++) sum += shapes[i % 4].get(), over a P (get calls this.base(), both leaves), a Q (an overriding
+  // leaf of two paths), an R (an override that calls T.twice) and an S (which overrides only base), compiled after a
+  // few turns so that the site knows the classes.
   const pool = new ConstantPool();
   const v = pool.fieldref('P', 'v', 'I');
   const get = pool.methodref('P', 'get', '()I');
+  const base = pool.methodref('P', 'base', '()I');
   const twice = pool.methodref('T', 'twice', '(I)I');
+  const rec = pool.methodref('T', 'rec', '(ILP;)I');
+  const probe = pool.methodref('T', 'probe', '(I)I');
   const init = (cls: string) => pool.methodref(cls, '<init>', '()V');
   const make = (index: number, cls: string): Instruction[] => ['aload_2', ['bipush', index], ['new', pool.class(cls)], 'dup', ['invokespecial', init(cls)], 'aastore'];
   const loop: Instruction[] = [
-    'iconst_3', ['anewarray', pool.class('P')], 'astore_2', ...make(0, 'P'), ...make(1, 'Q'), ...make(2, 'R'),
+    'iconst_4', ['anewarray', pool.class('P')], 'astore_2', ...make(0, 'P'), ...make(1, 'Q'), ...make(2, 'R'), ...make(3, 'S'),
     'iconst_0', 'istore_0', 'iconst_0', 'istore_1',
-    'Loop:', 'iload_1', 'aload_2', 'iload_0', 'iconst_3', 'irem', 'aaload', ['invokevirtual', get], 'iadd', 'istore_1', ['iinc', 0, 1], ['goto', 'Loop'],
+    'Loop:', 'iload_1', 'aload_2', 'iload_0', 'iconst_4', 'irem', 'aaload', ['invokevirtual', get], 'iadd', 'istore_1', ['iinc', 0, 1], ['goto', 'Loop'],
+  ];
+  // rec(n, p) = n > 0 ? rec(n - 1, p) : p.get(); probe(n) is rec(n, new S()), or -1 for a StackOverflowError;
+  // scan() folds probe(n) for n = 0 to 59 into one number.
+  const recCode: Instruction[] = ['iload_0', ['ifle', 'Call'], 'iload_0', 'iconst_1', 'isub', 'aload_1', ['invokestatic', rec], 'ireturn', 'Call:', 'aload_1', ['invokevirtual', get], 'ireturn'];
+  const probeCode: Instruction[] = ['Try:', 'iload_0', ['new', pool.class('S')], 'dup', ['invokespecial', init('S')], ['invokestatic', rec], 'TryEnd:', 'ireturn', 'Catch:', 'pop', 'iconst_m1', 'ireturn'];
+  const scanCode: Instruction[] = [
+    'iconst_0', 'istore_0', 'iconst_0', 'istore_1',
+    'Loop:', 'iload_0', ['bipush', 60], ['if_icmpge', 'End'], 'iload_1', 'iconst_3', 'imul', 'iload_0', ['invokestatic', probe], 'iadd', 'istore_1', ['iinc', 0, 1], ['goto', 'Loop'],
+    'End:', 'iload_1', 'ireturn',
   ];
   const method = (name: string, desc: string, code: Instruction[]) => ({ access: 0x0001, name, desc, code: { maxStack: 4, maxLocals: 2, code } });
+  const overflow = { start: 'Try', end: 'TryEnd', handler: 'Catch', catchType: 'java/lang/StackOverflowError' };
   const classes = [
-    { name: 'T', pool, methods: [staticMethod('f', '()V', loop), staticMethod('twice', '(I)I', ['iload_0', 'iconst_1', 'ishl', 'ireturn'])] },
+    {
+      name: 'T', pool,
+      methods: [
+        staticMethod('f', '()V', loop), staticMethod('twice', '(I)I', ['iload_0', 'iconst_1', 'ishl', 'ireturn']),
+        staticMethod('rec', '(ILP;)I', recCode), staticMethod('probe', '(I)I', probeCode, { handlers: [overflow] }), staticMethod('scan', '()I', scanCode),
+      ],
+    },
     {
       name: 'P', pool, fields: [{ name: 'v', desc: 'I' }],
       methods: [
         method('<init>', '()V', ['aload_0', ['invokespecial', pool.methodref('java/lang/Object', '<init>', '()V')], 'aload_0', 'iconst_5', ['putfield', v], 'return']),
-        method('get', '()I', ['aload_0', ['getfield', v], 'ireturn']),
+        method('get', '()I', ['aload_0', ['invokevirtual', base], 'iconst_2', 'imul', 'ireturn']),
+        method('base', '()I', ['aload_0', ['getfield', v], 'ireturn']),
       ],
     },
     {
@@ -207,11 +228,24 @@ describe('calls at sites that saw several receiver classes', () => {
         method('get', '()I', ['aload_0', ['getfield', v], ['invokestatic', twice], 'ireturn']),
       ],
     },
+    {
+      name: 'S', superName: 'P', pool,
+      methods: [
+        method('<init>', '()V', ['aload_0', ['invokespecial', init('P')], 'return']),
+        method('base', '()I', ['aload_0', ['getfield', v], 'iconst_1', 'iadd', 'ireturn']),
+      ],
+    },
   ];
 
-  it.each([3, 7, 10, 11, 12, 13, 29, 97, 2000])('a turn of %i instructions ends at the same instruction in both tiers', (budget) => {
+  it.each([3, 7, 10, 11, 12, 13, 14, 29, 97, 2000])('a turn of %i instructions ends at the same instruction in both tiers', (budget) => {
     const [compiled, interpreted] = turnEnds(classes, budget, 40, 24);
     expect(compiled).toEqual(interpreted);
+  });
+
+  it('a stack at its limit overflows at the same call in both tiers, frameless calls included', () => {
+    const results = [0, 24, Infinity].map((compileThreshold) => callStatic(testVM(classes, { compileThreshold, maxFrames: 50 }).vm, 'T', 'scan()I'));
+    expect(results[0]).toBe(results[2]);
+    expect(results[1]).toBe(results[2]);
   });
 });
 

@@ -26,7 +26,7 @@
 // No text of the class file reaches the generated source: constants and
 // strings are handed over in an array, and the source holds only numbers and
 // names made here.
-import type { MethodInfo } from './classes.ts';
+import type { ClassInfo, MethodInfo } from './classes.ts';
 import { HELPERS } from './compile/helpers.ts';
 import { makePlan, type SavePlan } from './compile/saves.ts';
 import {
@@ -45,7 +45,7 @@ import {
 import { layoutFrom, loopAround, nest, straightFrom } from './compile/structure.ts';
 import { Instructions } from './compile/instructions.ts';
 import { Variants, type VariantSource, makeLeaf } from './compile/variants.ts';
-import { isLeaf, type LeafCode } from './compile/leaf.ts';
+import { isLeaf, type LeafCode, nestedTarget } from './compile/leaf.ts';
 import { analyseKinds, argumentKinds, type FrameKinds, type MethodKinds, Unsupported } from './kinds.ts';
 import { EngineError } from './natives.ts';
 import { instructionLength, Op } from './opcodes.ts';
@@ -106,20 +106,45 @@ export function compileMethod(vm: VM, method: MethodInfo): CompiledCode | null {
 }
 
 /** The method's instructions emitted, ready for the functions of its entries (or its frameless form); throws Unsupported. */
-function prepared(vm: VM, method: MethodInfo, leaf = false): Emitter {
+function prepared(vm: VM, method: MethodInfo, leaf = false, receiver: ClassInfo | null = null): Emitter {
   const argKinds = (method.isStatic ? '' : 'A') + argumentKinds(method.desc);
   const kinds = analyseKinds({ code: method.code!, maxLocals: method.maxLocals, handlers: method.handlers, cp: method.cls.cp, argKinds });
-  const emitter = new Emitter(vm, method, kinds, leaf);
+  const emitter = new Emitter(vm, method, kinds, leaf, receiver);
   emitter.prepare();
   return emitter;
 }
 
-/** The frameless form of a leaf method (compile/leaf.ts), or null. */
-function leafOf(vm: VM, method: MethodInfo): LeafCode | null {
-  if (!isLeaf(method)) return null;
-  const emitter = prepared(vm, method, true);
+/** The frameless form of a leaf method (compile/leaf.ts), or null; for a receiver class, calls on the receiver resolve for it. */
+function leafOf(vm: VM, method: MethodInfo, receiver: ClassInfo | null = null): LeafCode | null {
+  if (!isLeaf(method, receiver)) return null;
+  const emitter = prepared(vm, method, true, receiver);
   const source = emitter.leafSource();
-  return source === null ? null : { run: makeLeaf(emitter, source.text), cost: source.cost };
+  return source === null ? null : { run: makeLeaf(emitter, source.text), cost: source.cost, frames: source.frames };
+}
+
+/** Frameless forms of methods that call leaves on their receiver, by receiver class. */
+const leavesByReceiver = new WeakMap<MethodInfo, Map<ClassInfo, LeafCode | null>>();
+
+/**
+ * The frameless form of a method called on a receiver of a known class: its
+ * own, or one where its calls on the receiver go to that class's leaves.
+ */
+export function leafFor(vm: VM, method: MethodInfo, receiver: ClassInfo): LeafCode | null {
+  const own = method.compiled?.leaf;
+  if (own != null) return own;
+  let byClass = leavesByReceiver.get(method);
+  if (byClass === undefined) leavesByReceiver.set(method, (byClass = new Map()));
+  let leaf = byClass.get(receiver);
+  if (leaf === undefined) {
+    try {
+      leaf = leafOf(vm, method, receiver);
+    } catch (failure) {
+      if (!(failure instanceof Unsupported)) throw failure;
+      leaf = null;
+    }
+    byClass.set(receiver, leaf);
+  }
+  return leaf;
 }
 
 /** The JavaScript source of a method's function for its start, and the constants it refers to; throws Unsupported. */
@@ -165,6 +190,8 @@ export class Emitter extends Instructions {
     method: MethodInfo,
     readonly kinds: MethodKinds,
     leaf = false,
+    /** The receiver's class of a frameless form whose calls on the receiver resolve for it. */
+    private readonly receiver: ClassInfo | null = null,
   ) {
     super(method, leaf);
     this.argKinds = (method.isStatic ? '' : 'A') + argumentKinds(method.desc);
@@ -242,7 +269,7 @@ export class Emitter extends Instructions {
    * cost of the longest path), the result returned. Null where the blocks
    * do not nest.
    */
-  leafSource(): { text: string; cost: number } | null {
+  leafSource(): { text: string; cost: number; frames: number } | null {
     const all = this.graph();
     const layout = all === null ? null : layoutFrom(all, 0);
     if (all === null || layout === null) return null;
@@ -250,7 +277,7 @@ export class Emitter extends Instructions {
     for (const block of [...layout.order].reverse()) {
       let after = 0;
       for (const target of all.get(block)!) after = Math.max(after, longest.get(target) ?? 0);
-      longest.set(block, this.blockCost(block) + after);
+      longest.set(block, this.blockCost(block) + this.nestedCost(block) + after);
     }
     const body = nest(layout, (block, jump) => {
       const cost = this.blockCost(block);
@@ -274,7 +301,37 @@ export class Emitter extends Instructions {
       "throw new EngineError('A leaf method ran past its end');",
       '});',
     ].join('\n');
-    return { text, cost: longest.get(0)! };
+    return { text, cost: longest.get(0)!, frames: this.nestedCosts.size > 0 ? 2 : 1 };
+  }
+
+  /** The leaves a frameless form calls on its receiver, by the address of the call, with their costs. */
+  private readonly nestedCosts = new Map<number, number>();
+
+  /** The costs of the leaves the block calls: a call ends its block, so the block's last instruction. */
+  private nestedCost(block: number): number {
+    let cost = 0;
+    for (const [pc, leafCost] of this.nestedCosts) if (pc >= block && pc < block + this.blockLength(block)) cost += leafCost;
+    return cost;
+  }
+
+  /** The bytes of the block starting at `start`. */
+  private blockLength(start: number): number {
+    let pc = start;
+    do pc += instructionLength(this.code, pc);
+    while (pc < this.code.length && !this.kinds.blockStarts.has(pc));
+    return pc - start;
+  }
+
+  protected leafFor(method: MethodInfo, receiver: ClassInfo): LeafCode | null {
+    return leafFor(this.vm, method, receiver);
+  }
+
+  protected nestedLeaf(pc: number): LeafCode {
+    const target = nestedTarget(this.method, this.receiver!, pc);
+    const leaf = target === null ? null : this.calleeCompiled(target)?.leaf;
+    if (leaf == null) throw new Unsupported('a call on the receiver to no leaf');
+    this.nestedCosts.set(pc, leaf.cost);
+    return leaf;
   }
 
   /**

@@ -41,6 +41,10 @@ export abstract class Instructions {
 
   /** The variable of a slot of a kind, declared in the function. */
   protected abstract use(place: 'l' | 's', kind: string, index: number): string;
+  /** The frameless form of the leaf a frameless form calls on its receiver at pc. */
+  protected abstract nestedLeaf(pc: number): LeafCode;
+  /** The frameless form of a method for a receiver of a known class, or null. */
+  protected abstract leafFor(method: MethodInfo, receiver: ClassInfo): LeafCode | null;
   /** The compiled form of a method a call site may call, compiled now if it is a leaf. */
   protected abstract calleeCompiled(method: MethodInfo): CompiledCode | null | undefined;
   /** A value the source refers to by index. */
@@ -419,6 +423,11 @@ export abstract class Instructions {
       // Object's constructor does nothing: every constructor's last step up the chain costs no call.
       return this.emit('if (' + this.use('s', 'A', base) + ' === null) { pc = ' + pc + '; throwNull(vm); }');
     }
+    if (this.leaf) {
+      // A frameless form calls only leaves on its receiver, known for its receiver's class: by name, frameless too.
+      const call = this.constant(this.nestedLeaf(pc).run) + '(budget, ' + this.use('s', 'A', base) + ')';
+      return this.emit((result === '' ? '' : this.use('s', result[0]!, base) + ' = ') + call + '; budget = leafBudget.left;');
+    }
     const argSlots: string[] = [];
     const parameters: string[] = [];
     for (let i = 0; i < slots.length; i++) {
@@ -471,8 +480,9 @@ export abstract class Instructions {
 
   /** The constants of a branch for one receiver class: a leaf's frameless form by name once it is compiled. */
   private cachedBranch(cls: ClassInfo, method: MethodInfo): CachedBranch {
-    const leaf = this.calleeCompiled(method)?.leaf ?? null;
-    return { cls: this.constant(cls), method: this.constant(method), leaf: leaf === null ? null : { run: this.constant(leaf.run), cost: leaf.cost } };
+    this.calleeCompiled(method);
+    const leaf = this.leafFor(method, cls);
+    return { cls: this.constant(cls), method: this.constant(method), leaf: leaf === null ? null : { run: this.constant(leaf.run), cost: leaf.cost, frames: leaf.frames } };
   }
 
   private increment(index: number, amount: number): void {

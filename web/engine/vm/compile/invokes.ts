@@ -40,7 +40,7 @@ export interface InvokeSite {
 export interface CachedBranch {
   readonly cls: string;
   readonly method: string;
-  readonly leaf: { readonly run: string; readonly cost: number } | null;
+  readonly leaf: { readonly run: string; readonly cost: number; readonly frames: number } | null;
 }
 
 /** Receiver classes of a site at most given branches of their own. */
@@ -105,8 +105,10 @@ function constructorLines(site: InvokeSite, leaf: { run: string; cost: number },
 function branchLines(site: InvokeSite, branch: CachedBranch, label: string): string[] {
   const room = 'thread.frames.length < vm.maxFrames';
   if (branch.leaf !== null && site.leafAllowed) {
+    // The interpreter would throw StackOverflowError at any of the frames it pushes.
+    const frames = branch.leaf.frames === 1 ? 'thread.frames.length' : 'thread.frames.length + ' + (branch.leaf.frames - 1);
     return [
-      'if (budget > ' + branch.leaf.cost + ' && ' + room + ') {',
+      'if (budget > ' + branch.leaf.cost + ' && ' + frames + ' < vm.maxFrames) {',
       (site.result === '' ? '' : site.result + ' = ') + branch.leaf.run + '(' + ['budget', ...site.parameters].join(', ') + ');',
       'budget = leafBudget.left;',
       'break ' + label + '; }',

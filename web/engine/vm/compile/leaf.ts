@@ -4,7 +4,7 @@
 // the result returned, when its budget covers the method's longest path.
 // Nothing can tell the difference: such a method never ends a turn, never
 // shows in a stack trace and never meets a native that reads frames.
-import type { MethodInfo } from '../classes.ts';
+import type { ClassInfo, MethodInfo } from '../classes.ts';
 import { instructionLength, Op } from '../opcodes.ts';
 import { s16 } from '../kinds.ts';
 
@@ -14,6 +14,8 @@ export interface LeafCode {
   readonly run: (budget: number, ...args: unknown[]) => unknown;
   /** The instructions of its longest path: a caller with no more budget makes a real call, which stops where the interpreter would. */
   readonly cost: number;
+  /** The frames the interpreter would push for it at most: 1, or 2 for one that calls leaves on its receiver. */
+  readonly frames: number;
 }
 
 /** The budget a leaf left, set just before it returns. */
@@ -50,9 +52,11 @@ function simplePush(op: number): boolean {
  * True for a method that may run without a frame: no loops, calls (but
  * Object's constructor on itself), allocation, statics, handlers or long
  * result, and field accesses only on its own receiver, which the caller
- * has checked. Any other instruction that might throw rules it out.
+ * has checked. Any other instruction that might throw rules it out. With
+ * the receiver's class known, calls without arguments on the receiver are
+ * allowed too where they dispatch to leaves (`nestedTarget`).
  */
-export function isLeaf(method: MethodInfo): boolean {
+export function isLeaf(method: MethodInfo, receiver: ClassInfo | null = null): boolean {
   const code = method.code;
   if (code === null || method.isSync || method.handlers.length > 0 || method.ret === 'J' || code.length > 200) return false;
   const targets = new Set<number>();
@@ -78,6 +82,7 @@ export function isLeaf(method: MethodInfo): boolean {
     if (!receiverKept) return false;
     if ((op === Op.getfield || isObjectInit(method, code, pc)) && before >= 0 && code[before] === Op.aload_0) continue;
     if (op === Op.putfield && twoBefore >= 0 && code[twoBefore] === Op.aload_0 && simplePush(code[before]!)) continue;
+    if (receiver !== null && before >= 0 && code[before] === Op.aload_0 && nestedTarget(method, receiver, pc) !== null) continue;
     return false;
   }
   return true;
@@ -88,4 +93,17 @@ function isObjectInit(method: MethodInfo, code: Uint8Array, pc: number): boolean
   if (code[pc] !== Op.invokespecial) return false;
   const entry = method.cls.cp[(code[pc + 1]! << 8) | code[pc + 2]!] as { className?: string; name?: string; desc?: string } | undefined;
   return entry?.className === 'java/lang/Object' && entry.name === '<init>' && entry.desc === '()V';
+}
+
+/**
+ * The target of an invokevirtual at pc, with no arguments, on a receiver of
+ * the class: a leaf of its own (one that calls nothing), or null.
+ */
+export function nestedTarget(method: MethodInfo, receiver: ClassInfo, pc: number): MethodInfo | null {
+  const code = method.code!;
+  if (code[pc] !== Op.invokevirtual) return null;
+  const entry = method.cls.cp[(code[pc + 1]! << 8) | code[pc + 2]!] as { name?: string; desc?: string } | undefined;
+  if (entry?.name === undefined || entry.desc === undefined || !entry.desc.startsWith('()') || entry.desc.endsWith('J')) return null;
+  const target = receiver.resolveVirtual(entry.name + entry.desc);
+  return target !== undefined && target.code !== null && isLeaf(target) ? target : null;
 }

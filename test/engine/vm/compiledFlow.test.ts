@@ -75,6 +75,25 @@ describe('turns in compiled code', () => {
     const [compiled, interpreted] = turnEnds(classes, budget, 12);
     expect(compiled).toEqual(interpreted);
   });
+
+  // The same loop with the exceptions raised in f itself: a division by zero and an athrow, caught in f.
+  const inPlace = (raise: Instruction[]): Parameters<typeof testVM>[0] => [{
+    name: 'T',
+    pool: new ConstantPool(),
+    methods: [staticMethod('f', '()V', [
+      'iconst_0', 'istore_0', 'iconst_0', 'istore_1',
+      'Loop:', 'Try:', ...raise, 'iload_1', 'iadd', 'istore_1', 'TryEnd:', ['goto', 'Next'],
+      'Catch:', 'pop', ['iinc', 1, 7],
+      'Next:', ['iinc', 0, 1], ['goto', 'Loop'],
+    ], { handlers: [{ start: 'Try', end: 'TryEnd', handler: 'Catch', catchType: 'java/lang/RuntimeException' }] })],
+  }];
+  const divide: Instruction[] = [['bipush', 100], 'iload_0', 'iconst_3', 'iand', 'idiv'];
+  // Every fourth turn throws a NullPointerException, as athrow of null does.
+  const athrow: Instruction[] = ['iload_0', 'iconst_3', 'iand', ['ifne', 'Keep'], 'aconst_null', 'athrow', 'Keep:', 'iload_0'];
+  it.each([5, 13, 64, 301, 2000].flatMap((budget) => [['a division', budget, divide], ['athrow', budget, athrow]] as const))('with %s caught where it is raised, a turn of %i instructions ends at the same instruction in both tiers', (_name, budget, raise) => {
+    const [compiled, interpreted] = turnEnds(inPlace([...raise]), budget, 12);
+    expect(compiled).toEqual(interpreted);
+  });
 });
 
 describe('exceptions caught in compiled code', () => {

@@ -650,6 +650,22 @@ export class Emitter extends Instructions {
     return '{ const x = thread.failure; const h = x === null ? -1 : catchAt(thread, frame, budget); ' + cases.join(' ') + ' ' + stop + ' }';
   }
 
+  /**
+   * A raise at pc: where handlers cover it, an exception one of them catches
+   * goes to it here, with the budget the failure path would have given back;
+   * otherwise the function leaves its body for the failure path.
+   */
+  protected raiseAt(failure: string, pc: number): string {
+    const fail = 'thrown = ' + failure + ';';
+    const handlers = this.handlersAround(pc);
+    if (handlers.length === 0) return '{ ' + fail + ' break failing; }';
+    const refund = this.remaining(pc) - 1;
+    const exception = this.use('s', 'A', 0);
+    const cases = handlers.map((handler) => 'if (h === ' + handler + ') { ' + exception + ' = thrown.exception; ' + this.jump(handler) + ' }');
+    const caught = ['const h = catchHere(thread, frame, thrown, ' + pc + ', budget + ' + refund + ');', 'if (h >= 0) { budget += ' + refund + ';', ...cases, '}'];
+    return '{ ' + fail + ' ' + caught.join(' ') + ' break failing; }';
+  }
+
   /** The addresses of the reachable handlers that cover an instruction, each once, in the table's order. */
   private handlersAround(pc: number): number[] {
     const addresses: number[] = [];

@@ -379,6 +379,22 @@ export function catchAt(thread: JThread, frame: Frame, budget: number): number {
   return handler.handler;
 }
 
+/**
+ * For compiled code that raises an exception at pc in its own frame, the top
+ * one: when a handler of the frame catches it, the frame is where the
+ * failure path would leave it, the trace is taken, and the handler's address
+ * is the answer; otherwise -1, for the failure path and handleError.
+ */
+export function catchHere(thread: JThread, frame: Frame, failure: JThrow, pc: number, budget: number): number {
+  if (budget <= 0 || thread.yieldNow || thread.blocker !== null) return -1;
+  frame.pc = pc;
+  frame.inCall = false;
+  const handler = loadedHandler(thread.vm, frame, failure.exception);
+  if (handler === null || handler === undefined) return -1;
+  nativeProps(failure.exception).trace ??= captureTrace(thread);
+  return handler.handler;
+}
+
 /** The one-line description of an exception: class name and, when not empty, ": " and the message. */
 export function describe(exception: JObject): string {
   const message = exception.native?.message as string | null | undefined;

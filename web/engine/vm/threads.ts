@@ -244,18 +244,21 @@ export interface TraceCapture {
 
 /** At most 12 entries, the top frame first; `skip` leaves out that many frames at the top. */
 export function captureTrace(thread: JThread, skip = 0): TraceCapture {
-  const capture: TraceCapture = { methods: [], pcs: [], addresses: [] };
   const frames = thread.frames;
-  for (let i = frames.length - 1 - skip; i >= 0 && capture.methods.length < TRACE_ENTRIES; i--) {
-    const frame = frames[i]!;
+  const top = frames.length - 1 - skip;
+  const count = Math.max(0, Math.min(TRACE_ENTRIES, top + 1));
+  // Made at their size: an exception made in a loop takes its trace every time.
+  const capture: TraceCapture = { methods: new Array(count), pcs: new Array(count), addresses: new Array(count) };
+  for (let k = 0; k < count; k++) {
+    const frame = frames[top - k]!;
     if (frame.isRoutine) {
-      capture.methods.push(frame.method.printable || '?');
-      capture.pcs.push(0);
-      capture.addresses.push(-1);
+      capture.methods[k] = frame.method.printable || '?';
+      capture.pcs[k] = 0;
+      capture.addresses[k] = -1;
     } else {
-      capture.methods.push(frame.method);
-      capture.pcs.push(frame.pc);
-      capture.addresses.push(frame.inCall ? frame.pc - 1 : frame.pc);
+      capture.methods[k] = frame.method;
+      capture.pcs[k] = frame.pc;
+      capture.addresses[k] = frame.inCall ? frame.pc - 1 : frame.pc;
     }
   }
   return capture;

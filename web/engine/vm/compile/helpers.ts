@@ -2,7 +2,7 @@
 import { JObject } from '../heap.ts';
 import { keepSpare, throwCast, throwDivide, throwIndex, throwNull } from '../interp.ts';
 import { EngineError, JThrow } from '../natives.ts';
-import { catchAt } from '../scheduler.ts';
+import { catchAt, catchHere } from '../scheduler.ts';
 import { exitMon, tryEnter } from '../threads.ts';
 import * as values from '../values.ts';
 import { directTarget, invoke, keepClean, takeFrame } from './calls.ts';
@@ -37,5 +37,6 @@ export const HELPERS = {
   divideFailure,
   castFailure,
   catchAt,
+  catchHere,
   unwinding,
 };

@@ -67,13 +67,17 @@ export abstract class Instructions {
   private compared = { next: -1, a: '', b: '' };
 
   /**
-   * Raises the exception of a JThrow expression. A function with a frame
-   * leaves its body for its failure path instead of throwing: a throw costs
-   * the host far more than the jump. The frameless form throws to its caller.
+   * Raises the exception of a JThrow expression at pc. A function with a
+   * frame goes to its handler or leaves its body for its failure path rather
+   * than throwing: a throw costs the host far more than the jump. The
+   * frameless form throws to its caller.
    */
-  protected raise(failure: string): string {
-    return this.leaf ? 'throw ' + failure + ';' : '{ thrown = ' + failure + '; break failing; }';
+  protected raise(failure: string, pc: number): string {
+    return this.leaf ? 'throw ' + failure + ';' : this.raiseAt(failure, pc);
   }
+
+  /** A raise in a function with a frame (see the Emitter). */
+  protected abstract raiseAt(failure: string, pc: number): string;
 
   /** The checks before an element of the array `a` at index `i` is read or written. */
   protected instruction(pc: number, state: FrameKinds): void {
@@ -144,8 +148,8 @@ export abstract class Instructions {
         const kind = op === Op.laload ? 'J' : op === Op.faload ? 'F' : op === Op.daload ? 'D' : op === Op.aaload ? 'A' : 'I';
         mayThrow();
         return this.emit(
-          '{ const a = ' + at(2) + ', i = ' + at(1) + '; if (a === null) ' + this.raise('nullFailure(vm)'),
-          'const el = a[i]; if (el === undefined) ' + this.raise('indexFailure(vm, i)'),
+          '{ const a = ' + at(2) + ', i = ' + at(1) + '; if (a === null) ' + this.raise('nullFailure(vm)', pc),
+          'const el = a[i]; if (el === undefined) ' + this.raise('indexFailure(vm, i)', pc),
           write(kind, put(kind, 2), 'el') + ' }',
         );
       }
@@ -160,8 +164,8 @@ export abstract class Instructions {
         const width = op === Op.lastore || op === Op.dastore ? 2 : 1;
         mayThrow();
         return this.emit(
-          '{ const a = ' + at(width + 2) + ', i = ' + at(width + 1) + '; if (a === null) ' + this.raise('nullFailure(vm)'),
-          'if (a[i] === undefined) ' + this.raise('indexFailure(vm, i)'),
+          '{ const a = ' + at(width + 2) + ', i = ' + at(width + 1) + '; if (a === null) ' + this.raise('nullFailure(vm)', pc),
+          'if (a[i] === undefined) ' + this.raise('indexFailure(vm, i)', pc),
           'a[i] = ' + read(state.stack[depth - width]!, at(width)) + '; }',
         );
       }
@@ -176,7 +180,7 @@ export abstract class Instructions {
       case Op.irem:
         mayThrow();
         return this.emit(
-          'if (' + at(1) + ' === 0) ' + this.raise('divideFailure(vm)'),
+          'if (' + at(1) + ' === 0) ' + this.raise('divideFailure(vm)', pc),
           put('I', 2) + ' = (' + at(2) + (op === Op.idiv ? ' / ' : ' % ') + at(1) + ') | 0;',
         );
       case Op.ishl:
@@ -204,7 +208,7 @@ export abstract class Instructions {
       case Op.lrem:
         mayThrow();
         return this.emit(
-          'if ((' + at(2) + 'h | ' + at(2) + 'l) === 0) ' + this.raise('divideFailure(vm)'),
+          'if ((' + at(2) + 'h | ' + at(2) + 'l) === 0) ' + this.raise('divideFailure(vm)', pc),
           'divideHalves(' + [at(4) + 'h', at(4) + 'l', at(2) + 'h', at(2) + 'l', String(op === Op.lrem)].join(', ') + ');',
           put('J', 4) + 'h = quotient.hi; ' + put('J', 4) + 'l = quotient.lo;',
         );
@@ -370,18 +374,18 @@ export abstract class Instructions {
       }
       case Op.arraylength:
         mayThrow();
-        return this.emit('{ const a = ' + at(1) + '; if (a === null) ' + this.raise('nullFailure(vm)') + ' ' + put('I', 1) + ' = ' + LENGTH + '; }');
+        return this.emit('{ const a = ' + at(1) + '; if (a === null) ' + this.raise('nullFailure(vm)', pc) + ' ' + put('I', 1) + ' = ' + LENGTH + '; }');
       case Op.athrow:
         mayThrow();
         return this.emit(
-          '{ const t = ' + at(1) + '; if (t === null) ' + this.raise('nullFailure(vm)'),
+          '{ const t = ' + at(1) + '; if (t === null) ' + this.raise('nullFailure(vm)', pc),
           "if (!(t instanceof JObject)) throw new EngineError('athrow of a value that is no object');",
-          this.raise('new JThrow(t)') + ' }',
+          this.raise('new JThrow(t)', pc) + ' }',
         );
       case Op.checkcast:
         return this.emit(
           '{ const v = ' + at(1) + '; if (v !== null) { pc = ' + pc + '; const c = ' + this.classRef(u16(code, pc + 1)) + ';',
-          'if (!vm.isInstance(v, c)) ' + this.raise('castFailure(vm, v, c)') + ' } }',
+          'if (!vm.isInstance(v, c)) ' + this.raise('castFailure(vm, v, c)', pc) + ' } }',
         );
       case Op.instanceof:
         return this.emit(
@@ -390,10 +394,10 @@ export abstract class Instructions {
         );
       case Op.monitorenter:
         mayThrow();
-        return this.emit('{ const o = ' + at(1) + '; if (o === null) ' + this.raise('nullFailure(vm)') + ' if (!tryEnter(thread, o)) ' + this.stop(pc) + ' }');
+        return this.emit('{ const o = ' + at(1) + '; if (o === null) ' + this.raise('nullFailure(vm)', pc) + ' if (!tryEnter(thread, o)) ' + this.stop(pc) + ' }');
       case Op.monitorexit:
         mayThrow();
-        return this.emit('{ const o = ' + at(1) + '; if (o === null) ' + this.raise('nullFailure(vm)') + ' exitMon(thread, o); }');
+        return this.emit('{ const o = ' + at(1) + '; if (o === null) ' + this.raise('nullFailure(vm)', pc) + ' exitMon(thread, o); }');
       case Op.wide:
         return this.wide(pc, put, at, local);
       default:

@@ -165,8 +165,30 @@ export function drawRGB(
   const scratchContext = ctxOf(scratch.surface!);
   let block = scratch.block;
   if (!block || block.width !== w || block.height !== h) block = scratch.block = scratchContext.createImageData(w, h);
-  const data = block.data;
-  const opaque = processAlpha ? 0 : 0xff000000;
+  fillBlock(block.data, rgb, offset, scanlength, w, h, processAlpha ? 0 : 0xff000000);
+  scratchContext.putImageData(block, 0, 0);
+  prep(g).drawImage(scratch.surface as unknown as CanvasImageSource, 0, 0, w, h, x + g.tx, y + g.ty, w, h);
+}
+
+/** Whether the host stores a 32-bit word's low byte first, as every host the player runs on does. */
+const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+
+/** Writes the ARGB block as RGBA bytes: a word per pixel where the byte order allows (a frame's drawRGB is 76,800 pixels at 240×320). */
+function fillBlock(data: Uint8ClampedArray, rgb: Int32Array, offset: number, scanlength: number, w: number, h: number, opaque: number): void {
+  if (!LITTLE_ENDIAN) return fillBytes(data, rgb, offset, scanlength, w, h, opaque);
+  const words = new Uint32Array(data.buffer, data.byteOffset, w * h);
+  let at = 0;
+  for (let j = 0; j < h; j++) {
+    const row = offset + j * scanlength;
+    for (let i = 0; i < w; i++) {
+      const pixel = (rgb[row + i] ?? 0) | opaque;
+      // ARGB to the bytes R, G, B, A: red and blue trade places.
+      words[at++] = (pixel & 0xff00ff00) | ((pixel >> 16) & 0xff) | ((pixel & 0xff) << 16);
+    }
+  }
+}
+
+function fillBytes(data: Uint8ClampedArray, rgb: Int32Array, offset: number, scanlength: number, w: number, h: number, opaque: number): void {
   let at = 0;
   for (let j = 0; j < h; j++) {
     const row = offset + j * scanlength;
@@ -179,8 +201,6 @@ export function drawRGB(
       at += 4;
     }
   }
-  scratchContext.putImageData(block, 0, 0);
-  prep(g).drawImage(scratch.surface as unknown as CanvasImageSource, 0, 0, w, h, x + g.tx, y + g.ty, w, h);
 }
 
 /**

@@ -166,8 +166,15 @@ export function drawRGB(
   let block = scratch.block;
   if (!block || block.width !== w || block.height !== h) block = scratch.block = scratchContext.createImageData(w, h);
   fillBlock(block.data, rgb, offset, scanlength, w, h, processAlpha ? 0 : 0xff000000);
+  const left = x + g.tx;
+  const top = y + g.ty;
+  if (!processAlpha && left >= g.cx && top >= g.cy && left + w <= g.cx + g.cw && top + h <= g.cy + g.ch) {
+    // Opaque pixels wholly inside the clip would come out of the blend unchanged: they go to the surface at once.
+    g.context.putImageData(block, left, top);
+    return;
+  }
   scratchContext.putImageData(block, 0, 0);
-  prep(g).drawImage(scratch.surface as unknown as CanvasImageSource, 0, 0, w, h, x + g.tx, y + g.ty, w, h);
+  prep(g).drawImage(scratch.surface as unknown as CanvasImageSource, 0, 0, w, h, left, top, w, h);
 }
 
 /** Whether the host stores a 32-bit word's low byte first, as every host the player runs on does. */

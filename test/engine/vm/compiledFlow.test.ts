@@ -166,6 +166,8 @@ describe('calls of leaf methods without a frame', () => {
     ['a call', 'calls(I)I', ['iload_1', ['invokestatic', mix], 'ireturn'], false],
     ['a long result', 'wide(I)J', ['iload_1', 'i2l', 'lreturn'], false],
     ['an array read', 'first([I)I', ['aload_1', 'iconst_0', 'iaload', 'ireturn'], false],
+    ['an int and a string from the pool', 'mask(I)I', ['iload_1', ['ldc', pool.int(0x7f00ff00)], 'iand', ['ldc', pool.string('s')], 'pop', 'ireturn'], true],
+    ['a class from the pool', 'type(I)I', [['ldc', pool.class('T')], 'pop', 'iload_1', 'ireturn'], false],
   ];
 
   it.each(leaves)('%s is a leaf or not', (_name, key, code, leaf) => {

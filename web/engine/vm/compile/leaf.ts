@@ -75,7 +75,7 @@ export function isLeaf(method: MethodInfo, receiver: ClassInfo | null = null): b
   for (let i = 0; i < starts.length; i++) {
     const pc = starts[i]!;
     const op = code[pc]!;
-    if (PLAIN.has(op) || BRANCHES.has(op)) continue;
+    if (PLAIN.has(op) || BRANCHES.has(op) || isValueConstant(method, code, pc)) continue;
     const before = i > 0 && !targets.has(pc) ? starts[i - 1]! : -1;
     const twoBefore = i > 1 && before >= 0 && !targets.has(before) ? starts[i - 2]! : -1;
     if ((op === Op.idiv || op === Op.irem) && before >= 0 && nonZeroConstant(code, before)) continue;
@@ -86,6 +86,15 @@ export function isLeaf(method: MethodInfo, receiver: ClassInfo | null = null): b
     return false;
   }
   return true;
+}
+
+/** An ldc of an int, float or string: a constant of the compiled code (a class constant is resolved, which may throw). */
+function isValueConstant(method: MethodInfo, code: Uint8Array, pc: number): boolean {
+  const op = code[pc]!;
+  if (op !== Op.ldc && op !== Op.ldc_w) return false;
+  const index = op === Op.ldc ? code[pc + 1]! : (code[pc + 1]! << 8) | code[pc + 2]!;
+  const tag = method.cls.cp[index]?.tag;
+  return tag === 3 || tag === 4 || tag === 8;
 }
 
 /** Object's constructor, which does nothing, called on the receiver. */

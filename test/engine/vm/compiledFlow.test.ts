@@ -188,6 +188,12 @@ describe('calls of leaf methods without a frame', () => {
     const [compiled, interpreted] = turnEnds(classes, budget, 14);
     expect(compiled).toEqual(interpreted);
   });
+
+  // Compiled after a few turns, when the site has resolved mix and its class is initialised: the site calls its frameless form by name.
+  it.each([3, 11, 97])('a static leaf called by name ends a turn of %i instructions where the interpreter does', (budget) => {
+    const [compiled, interpreted] = turnEnds(classes, budget, 14, 2);
+    expect(compiled).toEqual(interpreted);
+  });
 });
 
 describe('calls at sites that saw several receiver classes', () => {

@@ -562,6 +562,16 @@ export class Emitter extends Instructions {
     return this.calleeCompiled(target)?.leaf ?? null;
   }
 
+  /**
+   * The frameless form of a static method already resolved whose class is
+   * initialised (it stays so): the site calls it by name, with no lookup.
+   */
+  protected staticLeaf(index: number): LeafCode | null {
+    const target = (this.method.cls.rc[index] as MethodRef | undefined)?.target;
+    if (target === undefined || target === null || target.code === null || target.cls.state !== 'initialised') return null;
+    return this.calleeCompiled(target)?.leaf ?? null;
+  }
+
   protected calleeCompiled(method: MethodInfo): CompiledCode | null | undefined {
     // A leaf a compiled site calls is compiled with it, so the site can call its frameless form by name.
     if (method.compiled === undefined && isLeaf(method)) method.compiled = compileMethod(this.vm, method);

@@ -58,6 +58,8 @@ export abstract class Instructions {
   protected abstract emit(...lines: string[]): void;
   /** The frameless form of the constructor an invokespecial at this pool index calls, when there is one now. */
   protected abstract constructorLeaf(index: number): LeafCode | null;
+  /** The frameless form of the static method an invokestatic at this pool index calls, when its class is initialised. */
+  protected abstract staticLeaf(index: number): LeafCode | null;
   /** True where a block starts: control may come there from elsewhere than the instruction before. */
   protected abstract startsBlock(pc: number): boolean;
 
@@ -449,7 +451,7 @@ export abstract class Instructions {
     const resultName = result === '' ? '' : this.use('s', result[0]!, base);
     const ref = this.method.cls.rc[index] as MethodRef | undefined;
     const cached = kind !== 2 ? [] : cachedTargets(ref).map((c) => this.cachedBranch(c.cls, c.method));
-    const init = kind === 1 && entry.name === '<init>' ? this.constructorLeaf(index) : null;
+    const init = kind === 1 && entry.name === '<init>' ? this.constructorLeaf(index) : kind === 0 && result !== 'J' ? this.staticLeaf(index) : null;
     this.emit(
       ...invokeLines({
         pc,

@@ -83,14 +83,15 @@ export function invokeLines(site: InvokeSite): string[] {
 
 /**
  * A constructor's frameless form keeps its target (it is fixed): no lookup at
- * each `new`. Past the frame limit the general path makes the call, and the
- * interpreter throws as it would.
+ * each `new`; so does a static method's once its class is initialised. Past
+ * the frame limit the general path makes the call, and the interpreter
+ * throws as it would.
  */
 function constructorLines(site: InvokeSite, leaf: { run: string; cost: number }, general: string[]): string[] {
   return [
     general[0]!,
-    'if (' + site.receiver + ' !== null && budget > ' + leaf.cost + ' && thread.frames.length < vm.maxFrames) {',
-    leaf.run + '(' + ['budget', ...site.parameters].join(', ') + '); budget = leafBudget.left;',
+    'if (' + (site.kind === 0 ? '' : site.receiver + ' !== null && ') + 'budget > ' + leaf.cost + ' && thread.frames.length < vm.maxFrames) {',
+    (site.result === '' ? '' : site.result + ' = ') + leaf.run + '(' + ['budget', ...site.parameters].join(', ') + '); budget = leafBudget.left;',
     '} else {',
     ...general.slice(1),
     '}',

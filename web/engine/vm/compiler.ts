@@ -27,6 +27,7 @@
 // strings are handed over in an array, and the source holds only numbers and
 // names made here.
 import type { ClassInfo, MethodInfo } from './classes.ts';
+import { afterPendingCall, handlersAround, raised } from './compile/catches.ts';
 import { HELPERS } from './compile/helpers.ts';
 import { makePlan, type SavePlan } from './compile/saves.ts';
 import {
@@ -643,47 +644,32 @@ export class Emitter extends Instructions {
   /**
    * Stops during a call that pushed frames: the frame holds the values below
    * the arguments and waits at `next` for the result. Its label lies past
-   * the code, so it cannot be mistaken for an address. Where handlers cover
-   * the call, an exception the call failed with that one of them catches
-   * goes to it here, without the handler search of the scheduler and the
-   * way back in through the interpreter. Where none covers it, a failure
-   * leaves the frame to be unwound without its values.
+   * the code, so it cannot be mistaken for an address. A failure of the call
+   * goes to a handler around it here, or leaves the frame to be unwound
+   * (compile/catches.ts).
    */
   protected pendingStop(next: number, state: FrameKinds, pc: number): string {
     const label = this.code.length + next;
     this.stops.set(label, { label, state, pending: true });
-    const stop = 'pc = ' + label + '; break run;';
     const handlers = this.handlersAround(pc);
-    if (handlers.length === 0) return '{ if (thread.failure !== null && unwinding(thread, frame)) return budget; ' + stop + ' }';
-    const exception = this.use('s', 'A', 0);
-    const cases = handlers.map((handler) => 'if (h === ' + handler + ') { ' + exception + ' = x.exception; ' + this.jump(handler) + ' }');
-    return '{ const x = thread.failure; const h = x === null ? -1 : catchAt(thread, frame, budget); ' + cases.join(' ') + ' ' + stop + ' }';
+    return afterPendingCall(handlers, this.exceptionSlot(handlers), 'pc = ' + label + '; break run;');
   }
 
-  /**
-   * A raise at pc: where handlers cover it, an exception one of them catches
-   * goes to it here, with the budget the failure path would have given back;
-   * otherwise the function leaves its body for the failure path.
-   */
+  /** A raise at pc: to a handler of the method around it, or the failure path (compile/catches.ts). */
   protected raiseAt(failure: string, pc: number): string {
-    const fail = 'thrown = ' + failure + ';';
     const handlers = this.handlersAround(pc);
-    if (handlers.length === 0) return '{ ' + fail + ' break failing; }';
-    const refund = this.remaining(pc) - 1;
-    const exception = this.use('s', 'A', 0);
-    const cases = handlers.map((handler) => 'if (h === ' + handler + ') { ' + exception + ' = thrown.exception; ' + this.jump(handler) + ' }');
-    const caught = ['const h = catchHere(thread, frame, thrown, ' + pc + ', budget + ' + refund + ');', 'if (h >= 0) { budget += ' + refund + ';', ...cases, '}'];
-    return '{ ' + fail + ' ' + caught.join(' ') + ' break failing; }';
+    return raised(handlers, this.exceptionSlot(handlers), failure, pc, this.remaining(pc) - 1);
   }
 
-  /** The addresses of the reachable handlers that cover an instruction, each once, in the table's order. */
+  /** The variable of a handler's exception, the bottom stack slot; none where no handler is around. */
+  private exceptionSlot(handlers: readonly number[]): string {
+    return handlers.length === 0 ? '' : this.use('s', 'A', 0);
+  }
+
+  /** The handlers around an instruction that the code may jump to; their blocks check the budget. */
   private handlersAround(pc: number): number[] {
-    const addresses: number[] = [];
-    for (const handler of this.method.handlers) {
-      if (handler.start > pc || handler.end <= pc || this.before[handler.handler] === undefined) continue;
-      if (!addresses.includes(handler.handler)) addresses.push(handler.handler);
-      this.caughtAt.add(handler.handler);
-    }
+    const addresses = handlersAround(this.method.handlers, pc, (handler) => this.before[handler] !== undefined);
+    for (const address of addresses) this.caughtAt.add(address);
     return addresses;
   }
 

@@ -1,7 +1,6 @@
 // The scheduler: time slices over the green threads, turns of one thread,
 // stepping of resumable frames, calls and returns across frame kinds,
 // exception dispatch, and synchronous runs for natives.
-import type { ExceptionHandler } from './classfile.ts';
 import type { FrameMethod, MethodInfo } from './classes.ts';
 import type { JObject } from './heap.ts';
 import { nativeProps } from './heap.ts';
@@ -329,70 +328,6 @@ function findHandler(vm: VM, frame: Frame, exception: JObject): boolean {
     return true;
   }
   return false;
-}
-
-/**
- * As findHandler's search, but loading no class: the handler that applies,
- * null when none does, undefined when a catch type to test is not loaded
- * yet (handleError loads it, in its order).
- */
-function loadedHandler(vm: VM, frame: Frame, exception: JObject): ExceptionHandler | null | undefined {
-  const address = frame.inCall ? frame.pc - 1 : frame.pc;
-  for (const handler of frame.method.handlers) {
-    if (handler.start > address || handler.end <= address) continue;
-    if (handler.catchType === undefined) return handler;
-    const catchClass = vm.classes.get(handler.catchType);
-    if (catchClass === undefined) return undefined;
-    if (vm.isInstance(exception, catchClass)) return handler;
-  }
-  return null;
-}
-
-/**
- * For compiled code whose call failed: when the failure is a Java exception
- * that none of the frames above `frame` catches and a handler of `frame`
- * does, unwinds those frames as handleError would and answers the handler's
- * address, for the code to go on there itself. Otherwise -1, the failure
- * left to handleError; so too when the turn would end before the handler.
- */
-export function catchAt(thread: JThread, frame: Frame, budget: number): number {
-  const failure = thread.failure;
-  if (!(failure instanceof JThrow) || budget <= 0 || thread.yieldNow || thread.blocker !== null) return -1;
-  const vm = thread.vm;
-  const exception = failure.exception;
-  const frames = thread.frames;
-  let at = frames.length - 1;
-  for (; at >= 0 && frames[at] !== frame; at--) {
-    const above = frames[at]!;
-    if (above.isRoutine || loadedHandler(vm, above, exception) !== null) return -1;
-  }
-  const handler = at < 0 ? null : loadedHandler(vm, frame, exception);
-  if (handler === null || handler === undefined) return -1;
-  nativeProps(exception).trace ??= captureTrace(thread);
-  thread.failure = null;
-  while (frames.length - 1 > at) {
-    const above = frames.pop() as Frame;
-    if (above.lock !== null) exitMon(thread, above.lock);
-    keepSpare(above);
-  }
-  frame.inCall = false;
-  return handler.handler;
-}
-
-/**
- * For compiled code that raises an exception at pc in its own frame, the top
- * one: when a handler of the frame catches it, the frame is where the
- * failure path would leave it, the trace is taken, and the handler's address
- * is the answer; otherwise -1, for the failure path and handleError.
- */
-export function catchHere(thread: JThread, frame: Frame, failure: JThrow, pc: number, budget: number): number {
-  if (budget <= 0 || thread.yieldNow || thread.blocker !== null) return -1;
-  frame.pc = pc;
-  frame.inCall = false;
-  const handler = loadedHandler(thread.vm, frame, failure.exception);
-  if (handler === null || handler === undefined) return -1;
-  nativeProps(failure.exception).trace ??= captureTrace(thread);
-  return handler.handler;
 }
 
 /** The one-line description of an exception: class name and, when not empty, ": " and the message. */

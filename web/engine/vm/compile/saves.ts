@@ -69,28 +69,6 @@ export function failed(thread: JThread, frame: Frame, pc: number, plan: SavePlan
   return budget;
 }
 
-/**
- * Whether a frame whose call failed, and whose method has no handler around
- * the call, needs none of its values: when no frame above has a handler
- * around its own point either, the handler search pops them all unread, this
- * one too (its pc and call flag, all a trace reads, were set before the call).
- */
-export function unwinding(thread: JThread, frame: Frame): boolean {
-  const frames = thread.frames;
-  for (let i = frames.length - 1; i >= 0; i--) {
-    const above = frames[i]!;
-    if (above === frame) return true;
-    if (above.isRoutine || covered(above)) return false;
-  }
-  return false;
-}
-
-function covered(frame: Frame): boolean {
-  const address = frame.inCall ? frame.pc - 1 : frame.pc;
-  for (const handler of frame.method.handlers) if (handler.start <= address && address < handler.end) return true;
-  return false;
-}
-
 // The exceptions the VM raises in compiled code, as the interpreter's, made without being thrown.
 
 export function nullFailure(vm: VM): JThrow {

@@ -21,10 +21,11 @@ import { CONVERSIONS, copy, INT_COMPARE, longArithmetic, longCondition, longShif
  *
  * An element's index is checked by the access itself: a read out of bounds
  * (a negative index too) gives undefined, which no element of a Java array
- * is (reference arrays hold null, long arrays JLongs), and a store reads
- * the element first. The host's own bounds check then is the only one,
- * where a compare with the length would be a second, with its own
- * detachment test.
+ * is (reference arrays hold null, long arrays JLongs), and a store in a
+ * typed array reads the element first. The host's own bounds check then is
+ * the only one, where a compare with the length would be a second, with its
+ * own detachment test. A store in a plain array (references, longs) compares
+ * the index with the length, which costs less there than a read.
  */
 const LENGTH = '(a.length | 0)';
 
@@ -167,7 +168,7 @@ export abstract class Instructions {
         mayThrow();
         return this.emit(
           '{ const a = ' + at(width + 2) + ', i = ' + at(width + 1) + '; if (a === null) ' + this.raise('nullFailure(vm)', pc),
-          'if (a[i] === undefined) ' + this.raise('indexFailure(vm, i)', pc),
+          'if (' + (op === Op.aastore || op === Op.lastore ? 'i >>> 0 >= ' + LENGTH : 'a[i] === undefined') + ') ' + this.raise('indexFailure(vm, i)', pc),
           'a[i] = ' + read(state.stack[depth - width]!, at(width)) + '; }',
         );
       }

@@ -92,7 +92,8 @@ export abstract class Instructions {
     /** A new variable of a kind at stack slot `n` below the top (1 is the top), or at the top when n is 0. */
     const put = (kind: string, n: number): string => this.use('s', kind, depth - n);
     const local = (kind: string, index: number): string => this.use('l', kind, index);
-    const mayThrow = (): void => this.emit('pc = ' + pc + ';');
+    // A frameless form never throws (see compile/leaf.ts): it keeps no address.
+    const mayThrow = (): void => (this.leaf ? undefined : this.emit('pc = ' + pc + ';'));
 
     if (op >= Op.iconst_m1 && op <= Op.iconst_5) return this.pushInt(pc + 1, op - Op.iconst_0, put('I', 0));
     if (op >= Op.iload_0 && op <= Op.aload_3) {
@@ -591,14 +592,16 @@ export abstract class Instructions {
     const slot = resolved !== null ? String(resolved.slot) : 'f.slot';
     const lookup = resolved !== null ? '' : 'const f = ' + field + '; ';
     const fallback = resolved !== null ? field + '.def' : 'f.def';
-    this.emit('pc = ' + pc + ';');
+    // A frameless form reads and writes only its receiver's fields, which its caller found not null.
+    const nullCheck = this.leaf ? '' : ' if (o === null) throwNull(vm);';
+    if (!this.leaf) this.emit('pc = ' + pc + ';');
     if (op === Op.getfield) {
       this.emit(
-        '{ ' + lookup + 'const o = ' + at(1) + '; if (o === null) throwNull(vm);',
+        '{ ' + lookup + 'const o = ' + at(1) + ';' + nullCheck,
         'const s = o.fields[' + slot + ']; ' + write(kind, this.use('s', kind, depth - 1), 's === undefined ? ' + fallback + ' : s') + ' }',
       );
     } else {
-      this.emit('{ ' + lookup + 'const o = ' + at(width + 1) + '; if (o === null) throwNull(vm); o.fields[' + slot + '] = ' + read(kind, at(width)) + '; }');
+      this.emit('{ ' + lookup + 'const o = ' + at(width + 1) + ';' + nullCheck + ' o.fields[' + slot + '] = ' + read(kind, at(width)) + '; }');
     }
   }
 

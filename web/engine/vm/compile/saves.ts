@@ -59,11 +59,15 @@ export function stopped(frame: Frame, plan: SavePlan, variables: readonly JValue
   return budget;
 }
 
-/** A throw at pc: the locals go back where a handler of the method may catch it, and the failure to the thread. */
+/**
+ * A throw at pc: the locals go back where a handler of the method may catch
+ * it, and the failure to the thread. A native that threw during a call
+ * leaves the frame after the call with the in-call flag set, as the
+ * interpreter does: a trace shows that pc.
+ */
 export function failed(thread: JThread, frame: Frame, pc: number, plan: SavePlan | undefined, variables: readonly JValue[], budget: number, failure: unknown): number {
-  frame.inCall = false;
   if (plan !== undefined) write(frame, plan, variables);
-  frame.pc = pc;
+  if (!frame.inCall) frame.pc = pc;
   // Handed over rather than thrown on: a throw costs the host microseconds at every frame it crosses.
   thread.failure = failure;
   return budget;

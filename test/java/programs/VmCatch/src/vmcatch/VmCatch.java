@@ -129,6 +129,11 @@ public class VmCatch {
         return took[0];
     }
 
+    /** A library method throws: the frame that called it shows the call in the trace. */
+    static int parse(String text) {
+        return Integer.parseInt(text);
+    }
+
     static void traces(int i) {
         for (int k = 0; k < 6; k++) {
             try {
@@ -136,6 +141,11 @@ public class VmCatch {
             } catch (Throwable t) {
                 System.out.println("caught " + t);
                 t.printStackTrace();
+            }
+            try {
+                parse("v" + k);
+            } catch (NumberFormatException e) {
+                if (k == 5) e.printStackTrace();
             }
         }
     }

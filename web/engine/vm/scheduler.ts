@@ -36,10 +36,12 @@ import type { VM } from './vm.ts';
 /**
  * Instructions a thread may run in one turn. Each turn's end costs a write-back
  * of compiled code's values and an interpreted stretch to the next loop head,
- * so short turns tax compiled code; this many take about 0.1 ms compiled and
- * 3 ms interpreted, well inside a slice, so threads still take turns often.
+ * so short turns tax compiled code; this many take about 0.05 ms compiled and
+ * 1.5 ms interpreted, well inside a slice, so threads still take turns often.
+ * Twice as many gained the other kernels little and cost interfaceCalls half
+ * again its time (0.08 -> 0.12 s).
  */
-export const TURN_BUDGET = 200000;
+export const TURN_BUDGET = 100000;
 /** What one step of a resumable frame costs of the budget. */
 const STEP_COST = 20;
 /** Without runnable threads or wake times, the VM looks for changes from outside this often. */

@@ -429,7 +429,7 @@ export abstract class Instructions {
     const entry = this.method.cls.cp[index] as { className?: string; name?: string };
     if (kind === 1 && entry.className === 'java/lang/Object' && entry.name === '<init>' && desc === '()V') {
       // Object's constructor does nothing: every constructor's last step up the chain costs no call.
-      return this.emit('if (' + this.use('s', 'A', base) + ' === null) { pc = ' + pc + '; throwNull(vm); }');
+      return this.emit('if (' + this.use('s', 'A', base) + ' === null) { pc = ' + pc + '; ' + this.raise('nullFailure(vm)', pc) + ' }');
     }
     if (this.leaf) {
       // A frameless form calls only leaves on its receiver, known for its receiver's class: by name, frameless too.
@@ -593,7 +593,7 @@ export abstract class Instructions {
     const lookup = resolved !== null ? '' : 'const f = ' + field + '; ';
     const fallback = resolved !== null ? field + '.def' : 'f.def';
     // A frameless form reads and writes only its receiver's fields, which its caller found not null.
-    const nullCheck = this.leaf ? '' : ' if (o === null) throwNull(vm);';
+    const nullCheck = this.leaf ? '' : ' if (o === null) ' + this.raise('nullFailure(vm)', pc);
     if (!this.leaf) this.emit('pc = ' + pc + ';');
     if (op === Op.getfield) {
       this.emit(

@@ -29,7 +29,7 @@ public class VmCatch {
             case 1: throw new CatchException("odd", i);
             case 2: return cells[i];
             case 3: return ((String) (Object) cells).length();
-            case 4: int[] none = null; return none.length;
+            case 4: CatchException none = null; return none.code;
             default: return i;
         }
     }

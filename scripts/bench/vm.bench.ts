@@ -10,7 +10,9 @@
 // side is timed around the whole run minus the run of the kernel "empty",
 // which takes away the same things: opening the JAR, making the VM and loading
 // the main class. Both figures then cover the kernel itself, including the
-// loading of the classes it uses. Each side's figure is the best of a few runs.
+// loading of the classes it uses. Each side's figure is the best of a few runs
+// (ours each in a fresh VM of one process, so later runs find the host's own
+// compiler warm); the ratio of the first runs alone is reported beside it.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -86,17 +88,19 @@ async function runOurs(runner: OurRunner, jar: Uint8Array, kernel: string): Prom
   return { checksum: output[0] ?? '(no output)', seconds, warning: warnings[0] };
 }
 
-/** The fastest of up to ROUNDS runs; all runs must agree on the checksum. */
-async function best(run: () => KernelRun | Promise<KernelRun>): Promise<KernelRun> {
+/** The fastest of up to ROUNDS runs, and the first; all runs must agree on the checksum. */
+async function best(run: () => KernelRun | Promise<KernelRun>): Promise<KernelRun & { first: number }> {
   let fastest: KernelRun | undefined;
+  let first = 0;
   let spent = 0;
   for (let round = 0; round < ROUNDS && spent < ROUND_BUDGET_SECONDS; round++) {
     const result = await run();
     if (fastest && result.checksum !== fastest.checksum) throw new Error(`checksum changed between runs: ${fastest.checksum}, ${result.checksum}`);
+    if (round === 0) first = result.seconds;
     if (!fastest || result.seconds < fastest.seconds) fastest = result;
     spent += result.seconds;
   }
-  return fastest!;
+  return { ...fastest!, first };
 }
 
 function geometricMean(values: number[]): number {
@@ -119,11 +123,13 @@ async function runKernels(java: string): Promise<BenchResult> {
   const startUp = (await best(() => runOurs(runner, jar, 'empty'))).seconds;
   const ours: number[] = [];
   const theirs: number[] = [];
+  // Each side's first run of a kernel: ours then runs code the host has not optimised yet, as a game's first minutes do.
+  const firstRatios: number[] = [];
   const excluded: string[] = [];
   for (const kernel of chosenKernels()) {
     const reference = await best(() => runJava(java, kernel));
     const javaColumn = `java -Xint ${formatSeconds(reference.seconds)}`.padEnd(36);
-    let mine: KernelRun;
+    let mine: KernelRun & { first: number };
     try {
       mine = await best(() => runOurs(runner, jar, kernel));
     } catch (error) {
@@ -139,11 +145,16 @@ async function runKernels(java: string): Promise<BenchResult> {
       excluded.push(kernel);
       continue;
     }
-    report(kernel, [oursColumn, javaColumn, `ratio ${(reference.seconds / seconds).toFixed(2)}`]);
+    const firstRatio = reference.first / Math.max(mine.first - startUp, 1e-6);
+    report(kernel, [oursColumn, javaColumn, `ratio ${(reference.seconds / seconds).toFixed(2)}`.padEnd(12), `first runs ${firstRatio.toFixed(2)}`]);
+    firstRatios.push(firstRatio);
     ours.push(seconds);
     theirs.push(reference.seconds);
   }
-  const notes = [`geometric mean over ${ours.length} kernels; our start-up (${formatSeconds(startUp)}) subtracted`];
+  const notes = [
+    `geometric mean over ${ours.length} kernels; our start-up (${formatSeconds(startUp)}) subtracted`,
+    `first runs only: ratio ${firstRatios.length > 0 ? geometricMean(firstRatios).toFixed(2) : 'n/a'}`,
+  ];
   if (excluded.length > 0) notes.push(`left out: ${excluded.join(', ')}`);
   return {
     name: 'vm kernels (geometric mean)',

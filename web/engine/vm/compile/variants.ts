@@ -106,8 +106,30 @@ export class Variants implements CompiledCode {
 }
 
 function make(emitter: Emitter, source: VariantSource): Run {
-  const factory = new Function('K', 'H', 'P', source.text) as (constants: unknown[], helpers: typeof HELPERS, plans: VariantSource['plans']) => Run;
+  const factory = factoryOf('K, H, P', source.text) as (constants: unknown[], helpers: typeof HELPERS, plans: VariantSource['plans']) => Run;
   return factory(emitter.constants, HELPERS, source.plans);
+}
+
+/** Sources already made into factories, kept for the VMs that come after: a game restarted, another round of a benchmark. */
+const factories = new Map<string, Function>();
+/** Past this many sources the cache starts over, so a long session of many games does not keep them all. */
+const MAX_FACTORIES = 4096;
+
+/**
+ * The factory of a generated source, made once per process. The functions a
+ * factory makes for different VMs share their host feedback and optimised
+ * code, where a factory made anew would give them to the host's JIT as new
+ * functions, to be run unoptimised and compiled again.
+ */
+function factoryOf(parameters: string, text: string): Function {
+  const key = parameters + '\n' + text;
+  let factory = factories.get(key);
+  if (factory === undefined) {
+    if (factories.size >= MAX_FACTORIES) factories.clear();
+    factory = new Function(parameters, text);
+    factories.set(key, factory);
+  }
+  return factory;
 }
 
 /** A function's source, and the plans of its stops by label. */
@@ -118,7 +140,7 @@ export interface VariantSource {
 
 /** The frameless form of a leaf method from its source. */
 export function makeLeaf(emitter: Emitter, text: string): LeafCode['run'] {
-  const factory = new Function('K', 'H', text) as (constants: unknown[], helpers: typeof HELPERS) => LeafCode['run'];
+  const factory = factoryOf('K, H', text) as (constants: unknown[], helpers: typeof HELPERS) => LeafCode['run'];
   return factory(emitter.constants, HELPERS);
 }
 

@@ -94,6 +94,20 @@ describe('turns in compiled code', () => {
     const [compiled, interpreted] = turnEnds(inPlace([...raise]), budget, 12);
     expect(compiled).toEqual(interpreted);
   });
+
+  // A function made for a loop head first runs with no budget, stopping where it starts: the frame must come out as it went in.
+  const longSum = [{
+    name: 'T',
+    pool: new ConstantPool(),
+    methods: [staticMethod('f', '()V', [
+      'iconst_0', 'istore_0', 'lconst_0', 'lstore_1',
+      'Loop:', 'lload_1', 'iload_0', 'i2l', 'ladd', 'lload_1', 'lxor', 'lstore_1', ['iinc', 0, 1], ['goto', 'Loop'],
+    ])],
+  }];
+  it.each([7, 64, 301])('a long carried round a loop whose turns of %i instructions end inside it is the same in both tiers', (budget) => {
+    const [compiled, interpreted] = turnEnds(longSum, budget, 12);
+    expect(compiled).toEqual(interpreted);
+  });
 });
 
 describe('exceptions caught in compiled code', () => {

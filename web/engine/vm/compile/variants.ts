@@ -9,11 +9,14 @@ import type { VM } from '../vm.ts';
 import { HELPERS } from './helpers.ts';
 import type { LeafCode } from './leaf.ts';
 import type { SavePlan } from './saves.ts';
+import type { Frame, JThread } from '../threads.ts';
 
 type Run = CompiledCode['run'];
 
 /** Functions made for one entry each before the method's remaining entries share one that can start anywhere. */
 const MAX_VARIANTS = 24;
+/** Runs that stop at once before a new function's first real one: more than the host's calls before it keeps feedback. */
+const WARM_RUNS = 24;
 
 /**
  * A method's compiled form: one function per entry the frames start at,
@@ -26,7 +29,7 @@ export class Variants implements CompiledCode {
   private anywhere: Run | null = null;
   private made = 0;
   readonly run: Run = (thread, frame, budget, depth) => {
-    const run = this.byEntry[frame.pc] ?? this.variant(frame.pc);
+    const run = this.byEntry[frame.pc] ?? this.variant(frame.pc, thread, frame, depth);
     return run(thread, frame, budget, depth);
   };
 
@@ -77,8 +80,15 @@ export class Variants implements CompiledCode {
     };
   }
 
-  /** The function that starts at an entry, made now if need be. */
-  variant(entry: number): Run {
+  /**
+   * The function that starts at the frame's entry, made now. A new one first
+   * runs with no budget: it stops at its entry, writing back the values it
+   * read, so its stop path has run before the host optimises it. Optimised
+   * code that has never seen that path falls back at every turn's end, and
+   * the host keeps handing the same code to the next VM's function of the
+   * same source.
+   */
+  private variant(entry: number, thread: JThread, frame: Frame, depth: number | undefined): Run {
     let run: Run | null = null;
     const pair = entry === 0 ? this.nested() : null;
     if (pair !== null) {
@@ -86,6 +96,7 @@ export class Variants implements CompiledCode {
     } else if (this.made < MAX_VARIANTS) {
       const source = this.emitter.structuredSource(entry);
       if (source !== null) run = this.tryMake(source);
+      if (run !== null) warm(run, thread, frame, depth);
       this.made++;
     }
     run ??= this.anywhere ??= make(this.emitter, this.emitter.switchSource());
@@ -103,6 +114,14 @@ export class Variants implements CompiledCode {
       return null;
     }
   }
+}
+
+/**
+ * Runs a new function with no budget a few times: the host keeps no type
+ * feedback for a function's first calls, and one run would leave none.
+ */
+function warm(run: Run, thread: JThread, frame: Frame, depth: number | undefined): void {
+  for (let i = 0; i < WARM_RUNS; i++) run(thread, frame, 0, depth);
 }
 
 function make(emitter: Emitter, source: VariantSource): Run {

@@ -259,26 +259,12 @@ export class ClassInfo {
 }
 
 /**
- * A copy of a template. For the usual sizes an array literal: the host
- * allocates it in one step, where `slice` is a call into its runtime.
+ * A copy of a template. `slice` makes it young, always: the host tenures
+ * what an array literal makes once most of the literal's arrays lived long,
+ * and one literal makes every object's fields, so after a game's (or a
+ * benchmark's) long-lived objects every short-lived one would be made in the
+ * old generation too.
  */
 function copyTemplate(t: JValue[]): JValue[] {
-  switch (t.length) {
-    case 0:
-      return [];
-    case 1:
-      return [t[0]];
-    case 2:
-      return [t[0], t[1]];
-    case 3:
-      return [t[0], t[1], t[2]];
-    case 4:
-      return [t[0], t[1], t[2], t[3]];
-    case 5:
-      return [t[0], t[1], t[2], t[3], t[4]];
-    case 6:
-      return [t[0], t[1], t[2], t[3], t[4], t[5]];
-    default:
-      return t.slice();
-  }
+  return t.slice();
 }

@@ -1,6 +1,7 @@
 // A compiled method's functions: one per entry the frames start at, made
 // on first use, and the direct call that compiled callers use.
-import type { CompiledCode, Emitter } from '../compiler.ts';
+import type { CompiledCode } from '../compiler.ts';
+import type { Emitter } from './emitter.ts';
 import type { MethodInfo } from '../classes.ts';
 import { type MethodKinds, s16, switchOffsets } from '../kinds.ts';
 import { instructionLength, int32At, Op } from '../opcodes.ts';

@@ -1,17 +1,15 @@
 // `quillory run`: the argument rules as a table, then the shipped command
 // itself, spawned on our CanvasGame fixture and on JARs that cannot start.
-import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
 import { afterAll, describe, expect, it } from 'vitest';
 import { parseKeys, parseRunArgs, UsageError } from '../../src/cli/args.ts';
+import { type CommandResult, runCommand } from '../util/cli.ts';
 import { fixturePath } from '../util/fixtures.ts';
 import { writeZip } from '../util/zip.ts';
 
-const COMMAND = fileURLToPath(new URL('../../bin/quillory', import.meta.url));
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-run-'));
 afterAll(() => fs.rmSync(work, { recursive: true, force: true }));
 
@@ -70,19 +68,8 @@ describe('arguments', () => {
   });
 });
 
-interface Result {
-  status: number;
-  stdout: string[];
-  stderr: string[];
-}
-
-function quillory(args: string[]): Promise<Result> {
-  return new Promise((resolve) => {
-    execFile(process.execPath, [COMMAND, ...args], { timeout: 30_000 }, (error, stdout, stderr) => {
-      const lines = (text: string) => text.split('\n').filter((line) => line !== '');
-      resolve({ status: error ? Number(error.code ?? 1) : 0, stdout: lines(stdout), stderr: lines(stderr) });
-    });
-  });
+function quillory(args: string[]): Promise<CommandResult> {
+  return runCommand(args, 30_000);
 }
 
 function readPng(file: string): PNG {

@@ -1,34 +1,21 @@
 // `quillory run --save-state` and `--load-state`: the shipped command saves
 // our CanvasGame fixture at the end of one run and goes on from there in the
 // next, its picture back before it paints again.
-import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseRunArgs } from '../../src/cli/args.ts';
+import { type CommandResult, runCommand } from '../util/cli.ts';
 import { fixturePath } from '../util/fixtures.ts';
 
-const COMMAND = fileURLToPath(new URL('../../bin/quillory', import.meta.url));
 const GAME = fixturePath('CanvasGame', 'ecj');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-state-'));
 afterAll(() => fs.rmSync(work, { recursive: true, force: true }));
 
-interface Result {
-  status: number;
-  stdout: string[];
-  stderr: string[];
-}
-
-function quillory(args: string[]): Promise<Result> {
-  return new Promise((resolve) => {
-    execFile(process.execPath, [COMMAND, 'run', ...args], { timeout: 60_000 }, (error, stdout, stderr) => {
-      const lines = (text: string) => text.split('\n').filter((line) => line !== '');
-      resolve({ status: error ? Number(error.code ?? 1) : 0, stdout: lines(stdout), stderr: lines(stderr) });
-    });
-  });
+function quillory(args: string[]): Promise<CommandResult> {
+  return runCommand(['run', ...args], 60_000);
 }
 
 function pixels(file: string): Buffer {
@@ -42,7 +29,7 @@ it('reads both options', () => {
 describe('a game saved by one run goes on in the next', () => {
   const state = path.join(work, 'board.qst');
   const saved = path.join(work, 'saved.png');
-  let first: Result;
+  let first: CommandResult;
   beforeAll(async () => {
     first = await quillory([GAME, '--keys', '100:-4,300:-2', '--seconds', '1.5', '--screenshot', saved, '--save-state', state]);
   }, 90_000);

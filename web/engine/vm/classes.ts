@@ -148,9 +148,15 @@ export class ClassInfo {
     this.elementDesc = this.isArray ? name.slice(1) : '';
   }
 
-  /** The instance factory: a new object with every field at its default. */
+  /**
+   * The instance factory: a new object with every field at its default. The
+   * template is copied by `slice`, which the host always makes young; it
+   * tenures what an array literal makes once enough of the literal's arrays
+   * lived long, and after a game's long-lived objects every short-lived one
+   * would then be made in the old generation too.
+   */
   ctor(): JObject {
-    return new JObject(this, copyTemplate(this.template));
+    return new JObject(this, this.template.slice());
   }
 
   /** True when `other` is this class or one of its super classes. */
@@ -258,13 +264,3 @@ export class ClassInfo {
   }
 }
 
-/**
- * A copy of a template. `slice` makes it young, always: the host tenures
- * what an array literal makes once most of the literal's arrays lived long,
- * and one literal makes every object's fields, so after a game's (or a
- * benchmark's) long-lived objects every short-lived one would be made in the
- * old generation too.
- */
-function copyTemplate(t: JValue[]): JValue[] {
-  return t.slice();
-}

@@ -82,7 +82,6 @@ export abstract class Instructions {
   /** A raise in a function with a frame (see the Emitter). */
   protected abstract raiseAt(failure: string, pc: number): string;
 
-  /** The checks before an element of the array `a` at index `i` is read or written. */
   protected instruction(pc: number, state: FrameKinds): void {
     const code = this.code;
     const op = code[pc]!;
@@ -453,7 +452,7 @@ export abstract class Instructions {
     const resultName = result === '' ? '' : this.use('s', result[0]!, base);
     const ref = this.method.cls.rc[index] as MethodRef | undefined;
     const cached = kind !== 2 ? [] : cachedTargets(ref).map((c) => this.cachedBranch(c.cls, c.method));
-    const init = kind === 1 && entry.name === '<init>' ? this.constructorLeaf(index) : kind === 0 && result !== 'J' ? this.staticLeaf(index) : null;
+    const fixed = kind === 1 && entry.name === '<init>' ? this.constructorLeaf(index) : kind === 0 && result !== 'J' ? this.staticLeaf(index) : null;
     this.emit(
       ...invokeLines({
         pc,
@@ -467,7 +466,7 @@ export abstract class Instructions {
         resultLine: result === '' ? '' : write(result[0]!, resultName, 'thread.returnValue'),
         leafAllowed: result !== 'J',
         cached,
-        constructor: init === null ? null : { run: this.constant(init.run), cost: init.cost },
+        fixedLeaf: fixed === null ? null : { run: this.constant(fixed.run), cost: fixed.cost },
         stopBefore: this.stop(pc),
         stopAfter: this.stop(next, 0),
         pending,

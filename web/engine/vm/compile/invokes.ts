@@ -29,8 +29,8 @@ export interface InvokeSite {
   readonly leafAllowed: boolean;
   /** The receiver classes seen and the methods they dispatch to, as the caller's constants. */
   readonly cached: readonly CachedBranch[];
-  /** The frameless form of a constructor the site calls, fixed once resolved; null for other sites. */
-  readonly constructor: { readonly run: string; readonly cost: number } | null;
+  /** The frameless form of the constructor or static method the site calls, fixed once resolved; null for other sites. */
+  readonly fixedLeaf: { readonly run: string; readonly cost: number } | null;
   readonly stopBefore: string;
   readonly stopAfter: string;
   readonly pending: string;
@@ -78,7 +78,7 @@ export function invokeLines(site: InvokeSite): string[] {
     '} }',
   );
   if (site.cached.length > 0) lines.push('}');
-  return site.constructor === null ? lines : constructorLines(site, site.constructor, lines);
+  return site.fixedLeaf === null ? lines : fixedLeafLines(site, site.fixedLeaf, lines);
 }
 
 /**
@@ -87,7 +87,7 @@ export function invokeLines(site: InvokeSite): string[] {
  * the frame limit the general path makes the call, and the interpreter
  * throws as it would.
  */
-function constructorLines(site: InvokeSite, leaf: { run: string; cost: number }, general: string[]): string[] {
+function fixedLeafLines(site: InvokeSite, leaf: { run: string; cost: number }, general: string[]): string[] {
   return [
     general[0]!,
     'if (' + (site.kind === 0 ? '' : site.receiver + ' !== null && ') + 'budget > ' + leaf.cost + ' && thread.frames.length < vm.maxFrames) {',

@@ -6,7 +6,7 @@
 // shows in a stack trace and never meets a native that reads frames.
 import type { ClassInfo, MethodInfo } from '../classes.ts';
 import { instructionLength, Op } from '../opcodes.ts';
-import { s16 } from '../kinds.ts';
+import { s16, u16 } from '../kinds.ts';
 
 /** A method's frameless form. */
 export interface LeafCode {
@@ -92,7 +92,7 @@ export function isLeaf(method: MethodInfo, receiver: ClassInfo | null = null): b
 function isValueConstant(method: MethodInfo, code: Uint8Array, pc: number): boolean {
   const op = code[pc]!;
   if (op !== Op.ldc && op !== Op.ldc_w) return false;
-  const index = op === Op.ldc ? code[pc + 1]! : (code[pc + 1]! << 8) | code[pc + 2]!;
+  const index = op === Op.ldc ? code[pc + 1]! : u16(code, pc + 1);
   const tag = method.cls.cp[index]?.tag;
   return tag === 3 || tag === 4 || tag === 8;
 }
@@ -100,7 +100,7 @@ function isValueConstant(method: MethodInfo, code: Uint8Array, pc: number): bool
 /** Object's constructor, which does nothing, called on the receiver. */
 function isObjectInit(method: MethodInfo, code: Uint8Array, pc: number): boolean {
   if (code[pc] !== Op.invokespecial) return false;
-  const entry = method.cls.cp[(code[pc + 1]! << 8) | code[pc + 2]!] as { className?: string; name?: string; desc?: string } | undefined;
+  const entry = method.cls.cp[u16(code, pc + 1)] as { className?: string; name?: string; desc?: string } | undefined;
   return entry?.className === 'java/lang/Object' && entry.name === '<init>' && entry.desc === '()V';
 }
 
@@ -111,7 +111,7 @@ function isObjectInit(method: MethodInfo, code: Uint8Array, pc: number): boolean
 export function nestedTarget(method: MethodInfo, receiver: ClassInfo, pc: number): MethodInfo | null {
   const code = method.code!;
   if (code[pc] !== Op.invokevirtual) return null;
-  const entry = method.cls.cp[(code[pc + 1]! << 8) | code[pc + 2]!] as { name?: string; desc?: string } | undefined;
+  const entry = method.cls.cp[u16(code, pc + 1)] as { name?: string; desc?: string } | undefined;
   if (entry?.name === undefined || entry.desc === undefined || !entry.desc.startsWith('()') || entry.desc.endsWith('J')) return null;
   const target = receiver.resolveVirtual(entry.name + entry.desc);
   return target !== undefined && target.code !== null && isLeaf(target) ? target : null;

@@ -40,7 +40,6 @@ export class Variants implements CompiledCode {
     private readonly emitter: Emitter,
     readonly leaf: LeafCode | null,
   ) {
-    const { kinds } = emitter;
     this.entries = entryPoints(method, emitter.kinds);
     this.byEntry = new Array<Run | undefined>(method.code!.length).fill(undefined);
   }
